@@ -1,0 +1,30 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { InitialPage } from './core/shell/initial.page';
+
+@NgModule({
+  declarations: [AppComponent, InitialPage],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({
+      mode: 'md',
+      scrollAssist: true,
+      scrollPadding: true,
+      swipeBackEnabled: false,
+      backButtonIcon: '/assets/icon/back-icon-dark.svg',
+      backButtonText: '',
+    }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,15 @@
+/** Build settings, fixed at build time. */
+export interface Environment {
+  production: boolean;
+  useServiceWorker: boolean;
+  /** API service base URL, no trailing slash. */
+  apiBaseUrl: string;
+  /** Account (OAuth2) service base URL, no trailing slash. */
+  accountBaseUrl: string;
+  testMode: boolean;
+  fcmSenderId: string;
+  /** Telemetry instrumentation key; telemetry stays off while empty. */
+  aiKey: string;
+  versionName: string;
+  debug?: boolean;
+}
