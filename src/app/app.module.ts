@@ -5,10 +5,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { InitialPage } from './core/shell/initial.page';
 
 @NgModule({
-  declarations: [AppComponent, InitialPage],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({

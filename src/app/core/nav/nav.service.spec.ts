@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { NavService } from './nav.service';
+
+describe('NavService', () => {
+  const navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  let nav: NavService;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navCtrl },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+  });
+
+  it.each([
+    ['Vorra', undefined, '/app/tabs/vorra/todo'],
+    ['Welcome', undefined, '/welcome'],
+    ['Join School DOB Confirmation', undefined, '/join-school-dob-confirmation'],
+    ['Join School Call', { errorCode: 4 }, '/join-school-call/4'],
+    ['Join School Channel Picker', { schoolId: 12 }, '/join-school-channel-picker/12'],
+    ['Join School Channel Picker', { schoolId: 12, hideSkip: false }, '/join-school-channel-picker/12'],
+    ['Join School Channel Picker', { schoolId: 12, hideSkip: true }, '/join-school-channel-picker/12/true'],
+    ['School', { schoolId: 3 }, '/app/tabs/schools/3'],
+    ['Parent Contact Details', { schoolId: 3 }, '/app/tabs/schools/3/contact-details'],
+    ['Student View', { schoolId: 3, studentId: 9 }, '/app/tabs/schools/3/student/9'],
+    ['Student Timetable', { schoolId: 3, studentId: 9 }, '/app/tabs/schools/3/student/9/timetable'],
+    // a parameter can never add path segments
+    ['School', { schoolId: '../../welcome' }, '/app/tabs/schools/..%2F..%2Fwelcome'],
+    ['Channel', { id: 1 }, undefined],
+  ])('%s %j -> %s', (page, params, url) => {
+    expect(nav.getPageUrl(page, params)).toBe(url);
+  });
+
+  it('navigates as root or forward, and does nothing for a page without a URL', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await nav.navigate('Vorra', true);
+    await nav.navigate('Student Dms', false, false, false, false, { schoolId: 1, studentId: 2 });
+    await nav.navigate('Channel', true);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/tabs/vorra/todo', expect.anything());
+    expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith('/app/tabs/schools/1/student/2/dms');
+    expect(log).toHaveBeenCalledWith('Channel not implemented in navigation');
+  });
+});
