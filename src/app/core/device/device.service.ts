@@ -1,0 +1,44 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+
+/** The parts of the device-information plugins that the app reads. */
+export interface DeviceInfoSource {
+  getInfo(): Promise<{ platform: string; model: string; osVersion: string }>;
+  getAppVersion(): Promise<string>;
+}
+
+export const DEVICE_INFO_SOURCE = new InjectionToken<DeviceInfoSource>('DEVICE_INFO_SOURCE', {
+  providedIn: 'root',
+  factory: () => ({
+    getInfo: () => Device.getInfo(),
+    getAppVersion: () => App.getInfo().then((info) => info.version),
+  }),
+});
+
+/** Device facts sent with API requests; empty until the plugins have answered. */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  devicePlatform = '';
+  deviceModel = '';
+  deviceOsVersion = '';
+  appVersion = '';
+
+  /** Settles once the plugins have answered (or failed). */
+  readonly ready: Promise<void>;
+
+  constructor(@Inject(DEVICE_INFO_SOURCE) source: DeviceInfoSource) {
+    this.ready = this.load(source);
+  }
+
+  private async load(source: DeviceInfoSource): Promise<void> {
+    // The app-info plugin has no browser implementation; the device facts still count there.
+    const [info, version] = await Promise.allSettled([source.getInfo(), source.getAppVersion()]);
+    if (info.status === 'fulfilled') {
+      this.devicePlatform = info.value.platform ?? '';
+      this.deviceModel = info.value.model ?? '';
+      this.deviceOsVersion = info.value.osVersion ?? '';
+    }
+    if (version.status === 'fulfilled') this.appVersion = version.value ?? '';
+  }
+}
