@@ -1,0 +1,45 @@
+import { isDevMode } from '@angular/core';
+import { Action, ActionReducer, MetaReducer } from '@ngrx/store';
+
+import { redact, redactAction } from './redact';
+
+export interface ActionLoggerOptions {
+  /** Production mode logs one JSON line per action; development mode a collapsed group with both states. */
+  production: () => boolean;
+  console: Pick<Console, 'log' | 'groupCollapsed' | 'groupEnd'>;
+}
+
+export function createActionLogger(options: ActionLoggerOptions): MetaReducer<object> {
+  return (reducer: ActionReducer<object>) => {
+    // The next state of one action is the previous state of the next: redact each state once.
+    let lastState: unknown;
+    let lastRedacted: unknown;
+    const redactState = (state: unknown) => {
+      if (state !== lastState) {
+        lastState = state;
+        lastRedacted = redact(state);
+      }
+      return lastRedacted;
+    };
+
+    return (state: object | undefined, action: Action) => {
+      const out = options.console;
+      if (options.production()) {
+        out.log(JSON.stringify(redactAction(action)));
+        return reducer(state, action);
+      }
+      const next = reducer(state, action);
+      out.groupCollapsed(action.type);
+      out.log('%c prev state', 'color: #9E9E9E', redactState(state));
+      out.log('%c action', 'color: #03A9F4', redactAction(action));
+      out.log('%c next state', 'color: #4CAF50', redactState(next));
+      out.groupEnd();
+      return next;
+    };
+  };
+}
+
+export const actionLogger: MetaReducer<object> = createActionLogger({
+  production: () => !isDevMode(),
+  console,
+});

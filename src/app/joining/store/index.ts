@@ -1,0 +1,7 @@
+export * from './school.actions';
+export * from './join-school.reducer';
+export * from './join-school.selectors';
+export * from './contact-details.reducer';
+export * from './school.effects';
+export * from './channel.effects';
+export * from './contact-details.effects';

@@ -1,0 +1,4 @@
+export * from './payment-intent.actions';
+export * from './payment-intent.reducer';
+export * from './payment-intent.selectors';
+export * from './payment-intent.effects';

@@ -1,0 +1,5 @@
+export * from './students.actions';
+export * from './students.reducer';
+export * from './students.selectors';
+export * from './attendance-marks';
+export * from './students.effects';

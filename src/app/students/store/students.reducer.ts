@@ -1,0 +1,53 @@
+import { Action } from '@ngrx/store';
+
+import { AttendanceSession, StudentsActions, StudentsActionTypes } from './students.actions';
+
+/** An id/entity map keyed by student id. */
+export interface EntityCollection<T> {
+  ids: number[];
+  entities: Record<number, T>;
+}
+
+export interface AttendanceSessionsEntity {
+  studentId: number;
+  sessions: AttendanceSession[];
+}
+
+/** Persisted: the child pages show the last known attendance while offline. */
+export interface StudentsState {
+  attendanceSummary: EntityCollection<unknown>;
+  attendanceSessions: EntityCollection<AttendanceSessionsEntity>;
+  timetable: EntityCollection<unknown>;
+  /** ISO time of the last automatic attendance fetch; null before the first. */
+  attendanceSessionUpdateDate: string | null;
+}
+
+const emptyCollection = <T>(): EntityCollection<T> => ({ ids: [], entities: {} });
+
+export const initialStudentsState: StudentsState = {
+  attendanceSummary: emptyCollection(),
+  attendanceSessions: emptyCollection(),
+  timetable: emptyCollection(),
+  attendanceSessionUpdateDate: null,
+};
+
+function upsert<T>(collection: EntityCollection<T>, id: number, entity: T): EntityCollection<T> {
+  return {
+    ids: collection.ids.includes(id) ? collection.ids : [...collection.ids, id],
+    entities: { ...collection.entities, [id]: entity },
+  };
+}
+
+export function studentsReducer(state: StudentsState = initialStudentsState, action: Action): StudentsState {
+  const a = action as StudentsActions;
+  switch (a.type) {
+    case StudentsActionTypes.GetAttendanceSessionsSuccess: {
+      const { studentId, sessions } = a.payload;
+      return { ...state, attendanceSessions: upsert(state.attendanceSessions, studentId, { studentId, sessions }) };
+    }
+    case StudentsActionTypes.SetAttendanceSessionUpdateDate:
+      return { ...state, attendanceSessionUpdateDate: a.at };
+    default:
+      return state;
+  }
+}
