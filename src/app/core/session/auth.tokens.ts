@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
+/** How long before the token's local expiry the timed refresh runs, and the fallback delay (ms). */
+export const TOKEN_REFRESH_LEAD = new InjectionToken<number>('TOKEN_REFRESH_LEAD', {
+  providedIn: 'root',
+  factory: () => 30000,
+});
+
+/** The device clock, replaceable in tests. */
+export const NOW = new InjectionToken<() => number>('NOW', {
+  providedIn: 'root',
+  factory: () => () => Date.now(),
+});
