@@ -1,0 +1,272 @@
+import { Attachment, Channel, ItemRecord, PublisherRecord, SchoolRecord, Student } from '../models/records';
+import {
+  AnnouncementItem,
+  ArticleItem,
+  AttendanceAlertItem,
+  FeedItem,
+  ItemAttachments,
+  PaymentItem,
+  Publisher,
+  publisherDisplayName,
+  PublisherAvatar,
+  UnknownItem,
+} from '../models/views';
+import { formatItemMessageCached, MessageFormatter } from './message-format';
+
+/** Stored records by key, as the entity collections hold them. */
+export type Lookup<T> = Readonly<Record<string, T | undefined>>;
+
+function lookup<T>(table: Lookup<T> | null | undefined, key: number | string | null | undefined): T | undefined {
+  return key === null || key === undefined || !table ? undefined : table[key];
+}
+
+/** The view of a stored publisher, or null when no publisher with that id is stored. */
+export function toPublisher(
+  publisherId: number | null | undefined,
+  publishers: Lookup<PublisherRecord>,
+  avatars: Lookup<PublisherAvatar>,
+): Publisher | null {
+  const record = lookup(publishers, publisherId);
+  if (!record) return null;
+  return new Publisher(
+    record.id,
+    publisherDisplayName(record),
+    record.forename,
+    record.surname,
+    lookup(avatars, record.avatarUrl)?.avatarBase64 ?? null,
+    record.avatarUrl,
+  );
+}
+
+/**
+ * The item's view by its type, or null when the channel or school the item
+ * needs is not stored (such an item shows in no list).
+ */
+export function toItemView(
+  item: ItemRecord,
+  channels: Lookup<Channel>,
+  schools: Lookup<SchoolRecord>,
+  students: Lookup<Student>,
+  publishers: Lookup<PublisherRecord>,
+  avatars: Lookup<PublisherAvatar>,
+  attachments: Lookup<Attachment>,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): FeedItem | null {
+  const publisher = toPublisher(item.createdBy, publishers, avatars);
+  switch (item.itemType) {
+    case 0: {
+      const channel = lookup(channels, item.channelId);
+      return channel ? toArticleItem(item, publisher, channel, attachments, format, formatter) : null;
+    }
+    case 1:
+    case 2:
+    case 3: {
+      const school = lookup(schools, item.schoolId);
+      if (!school) return null;
+      const build = item.itemType === 1 ? toAnnouncementItem : item.itemType === 2 ? toAttendanceAlertItem : toPaymentItem;
+      return build(item, publisher, students, attachments, school, format, formatter);
+    }
+    default: {
+      const school = lookup(schools, item.schoolId) ?? null;
+      const channel = lookup(channels, item.channelId) ?? null;
+      if (!school && !channel) return null;
+      return toUnknownItem(item, publisher, students, attachments, school, channel, format, formatter);
+    }
+  }
+}
+
+export function toArticleItem(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  channel: Channel,
+  attachments: Lookup<Attachment>,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): ArticleItem {
+  return new ArticleItem(
+    item.pageSource,
+    item.showInFeed,
+    item.itemType,
+    item.sequenceNumber,
+    item.id,
+    item.title,
+    messageOf(item, format, formatter),
+    item.createdOn,
+    isRead(item),
+    item.readOn,
+    item.localReadOn,
+    item.done,
+    createdBefore(item.createdOn, channel.subscribedOn),
+    publisher,
+    itemAttachments(item, attachments, true),
+    `channel/${channel.id}/post/${item.sequenceNumber}`,
+    channel,
+  );
+}
+
+export function toAnnouncementItem(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  students: Lookup<Student>,
+  attachments: Lookup<Attachment>,
+  school: SchoolRecord,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): AnnouncementItem {
+  return new AnnouncementItem(
+    item.pageSource,
+    item.showInFeed,
+    item.itemType,
+    item.sequenceNumber,
+    item.id,
+    school.id,
+    item.title,
+    messageOf(item, format, formatter),
+    item.createdOn,
+    isRead(item),
+    item.readOn,
+    item.localReadOn,
+    item.done,
+    createdBefore(item.createdOn, school.confirmedOn),
+    publisher,
+    itemAttachments(item, attachments, true),
+    `school/${school.id}/student/${item.studentId}/dms/${item.sequenceNumber}`,
+    lookup(students, item.studentId),
+  );
+}
+
+export function toAttendanceAlertItem(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  students: Lookup<Student>,
+  attachments: Lookup<Attachment>,
+  school: SchoolRecord,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): AttendanceAlertItem {
+  return new AttendanceAlertItem(
+    item.pageSource,
+    item.showInFeed,
+    item.itemType,
+    item.sequenceNumber,
+    item.id,
+    school.id,
+    school.telephone,
+    item.title,
+    messageOf(item, format, formatter),
+    item.createdOn,
+    isRead(item),
+    item.readOn,
+    item.localReadOn,
+    item.done,
+    createdBefore(item.createdOn, school.confirmedOn),
+    publisher,
+    itemAttachments(item, attachments, false),
+    `attendance-alert/${item.sequenceNumber}`,
+    lookup(students, item.studentId),
+  );
+}
+
+export function toPaymentItem(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  students: Lookup<Student>,
+  attachments: Lookup<Attachment>,
+  school: SchoolRecord,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): PaymentItem {
+  return new PaymentItem(
+    item.categoryId as number,
+    item.pageSource,
+    item.showInFeed,
+    item.itemType,
+    item.sequenceNumber,
+    item.id,
+    school.id,
+    item.title,
+    messageOf(item, format, formatter),
+    item.createdOn,
+    isRead(item),
+    item.readOn,
+    item.localReadOn,
+    item.done,
+    createdBefore(item.createdOn, school.confirmedOn),
+    publisher,
+    itemAttachments(item, attachments, true),
+    `school/${item.schoolId}/student/${item.studentId}/payment-messages/${item.sequenceNumber}`,
+    lookup(students, item.studentId),
+  );
+}
+
+export function toUnknownItem(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  students: Lookup<Student>,
+  attachments: Lookup<Attachment>,
+  school: SchoolRecord | null,
+  channel: Channel | null,
+  format: boolean,
+  formatter: MessageFormatter = formatItemMessageCached,
+): UnknownItem {
+  // With no stored school, the channel's subscription is the nearest reference time.
+  const presub = school
+    ? createdBefore(item.createdOn, school.confirmedOn)
+    : createdBefore(item.createdOn, channel?.subscribedOn);
+  return new UnknownItem(
+    item.pageSource,
+    item.showInFeed,
+    item.itemType,
+    item.sequenceNumber,
+    item.id,
+    item.schoolId ?? null,
+    item.title,
+    messageOf(item, format, formatter),
+    item.createdOn,
+    isRead(item),
+    item.readOn,
+    item.localReadOn,
+    item.done,
+    presub,
+    publisher,
+    itemAttachments(item, attachments, false),
+    `unknown-item/${item.sequenceNumber}`,
+    lookup(students, item.studentId),
+    channel,
+  );
+}
+
+function messageOf(item: ItemRecord, format: boolean, formatter: MessageFormatter): string {
+  return format ? formatter(item.message, item.title, item.createdOn) : item.message;
+}
+
+function isRead(item: ItemRecord): boolean {
+  return !!item.readOn || !!item.localReadOn;
+}
+
+/** Both are the service's ISO-8601 texts, compared as texts; no reference time gives false. */
+function createdBefore(createdOn: string, reference: string | null | undefined): boolean {
+  return !!reference && !!createdOn && createdOn < reference;
+}
+
+/**
+ * The item's stored attachments split into images and documents, skipping ids
+ * with no stored record; sorted by their `order` when asked, else in the
+ * order of the item's ids.
+ */
+function itemAttachments(item: ItemRecord, attachments: Lookup<Attachment>, sortByOrder: boolean): ItemAttachments {
+  const images: Attachment[] = [];
+  const documents: Attachment[] = [];
+  for (const id of item.attachments ?? []) {
+    const attachment = lookup(attachments, id);
+    if (!attachment) continue;
+    ((attachment.attachmentMimeType ?? '').includes('image') ? images : documents).push(attachment);
+  }
+  if (sortByOrder) {
+    const byOrder = (a: Attachment, b: Attachment) => (a.order ?? 0) - (b.order ?? 0);
+    images.sort(byOrder);
+    documents.sort(byOrder);
+  }
+  return new ItemAttachments(images, documents);
+}
