@@ -18,6 +18,10 @@ export * from '../../joining/store/join-school.selectors';
 export * from '../../students/store/students.actions';
 export * from '../../students/store/students.selectors';
 export { attendanceMarkFor, attendanceMarks } from '../../students/store/attendance-marks';
-export { addPaymentIntent, checkIntentSuccess, startIntentProcessing } from '../../payments/store/payment-intent.actions';
+export {
+  addPaymentIntent,
+  checkIntentSuccess,
+  startIntentProcessing,
+} from '../../payments/store/payment-intent.actions';
 export type { PendingPaymentIntent } from '../../payments/store/payment-intent.actions';
 export { selectPaymentIntents } from '../../payments/store/payment-intent.selectors';

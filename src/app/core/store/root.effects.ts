@@ -4,4 +4,10 @@ import { SchoolEffects } from '../../joining/store/school.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
 
-export const rootEffects = [SchoolEffects, ChannelEffects, StudentsEffects, ContactDetailsEffects, PaymentIntentEffects];
+export const rootEffects = [
+  SchoolEffects,
+  ChannelEffects,
+  StudentsEffects,
+  ContactDetailsEffects,
+  PaymentIntentEffects,
+];

@@ -46,10 +46,6 @@ export const reducers: ActionReducerMap<AppState> = {
 };
 
 /** Outermost first: an action is logged, then persisted, then the reset applies. */
-export const metaReducers: MetaReducer<AppState>[] = [
-  actionLogger as MetaReducer<AppState>,
-  storageSyncReducer as unknown as MetaReducer<AppState>,
-  clearState as MetaReducer<AppState>,
-];
+export const metaReducers: MetaReducer<AppState>[] = [actionLogger, storageSyncReducer, clearState];
 
 export const initialState: Partial<AppState> = { hydrated: false };

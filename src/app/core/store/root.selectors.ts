@@ -31,17 +31,16 @@ const selectRetentionDuration = createSelector(selectSettingsState, (s) =>
  * Now (UTC) minus the retention period. Not memoised on purpose: the cutoff moves with the clock,
  * so every read computes it afresh.
  */
-export const selectRetentionCutoff = (state: AppState): Dayjs =>
-  dayjs.utc().subtract(selectRetentionDuration(state));
+export const selectRetentionCutoff = (state: AppState): Dayjs => dayjs.utc().subtract(selectRetentionDuration(state));
 
 const selectChannelState = createFeatureSelector<ChannelState>('channelState');
 export const selectFoundChannel = createSelector(selectChannelState, (s) => s.channel);
 
 const selectAccountState = createFeatureSelector<AccountState>('accountState');
-export const selectAccountName = createSelector(
-  selectAccountState,
-  (s): Profile => ({ forename: s.forename, surname: s.surname }),
-);
+export const selectAccountName = createSelector(selectAccountState, (s): Profile => ({
+  forename: s.forename,
+  surname: s.surname,
+}));
 export const selectAccountEmail = createSelector(selectAccountState, (s) => new AccountEmail(s.email, s.emailVerified));
 export const selectAccountLoading = createSelector(selectAccountState, (s) => s.loadingProfile || s.loadingUserInfo);
 export const selectAccountLoadFailed = createSelector(

@@ -28,7 +28,9 @@ export function settingsReducer(state: SettingsState = initialSettingsState, act
   switch (a.type) {
     case SettingsActionTypes.SettingsInitialise:
       // A restored value from an older or a test build may not be on offer; an empty one would purge everything.
-      return isOfferedRetentionPeriod(state.retentionPeriod1) ? state : { ...state, retentionPeriod1: DEFAULT_RETENTION_PERIOD };
+      return isOfferedRetentionPeriod(state.retentionPeriod1)
+        ? state
+        : { ...state, retentionPeriod1: DEFAULT_RETENTION_PERIOD };
     case SettingsActionTypes.UpdateRetentionPeriod:
       return { ...state, retentionPeriod1: a.payload.period };
     default:

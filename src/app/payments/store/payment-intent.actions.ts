@@ -14,7 +14,10 @@ export interface PendingPaymentIntent {
 
 export const startIntentProcessing = createAction('[Payment Intent] Start Intent Processing');
 
-export const addPaymentIntent = createAction('[Payment Intent] Add Payment Intent', props<{ intent: PendingPaymentIntent }>());
+export const addPaymentIntent = createAction(
+  '[Payment Intent] Add Payment Intent',
+  props<{ intent: PendingPaymentIntent }>(),
+);
 
 export const checkIntentSuccess = createAction(
   '[Payment Intent] Check Intent Success',

@@ -41,5 +41,7 @@ export function attendanceMarkFor(session: AttendanceSession | null | undefined)
   if (!session) {
     return attendanceMarks['*'];
   }
-  return Object.prototype.hasOwnProperty.call(attendanceMarks, session.code) ? attendanceMarks[session.code] : UNKNOWN_MARK;
+  return Object.prototype.hasOwnProperty.call(attendanceMarks, session.code)
+    ? attendanceMarks[session.code]
+    : UNKNOWN_MARK;
 }

@@ -41,7 +41,4 @@ export class SetAttendanceSessionUpdateDate implements Action {
 }
 
 export type StudentsActions =
-  | GetAttendanceSessions
-  | GetAttendanceSessionsSuccess
-  | GetAttendanceSessionsFail
-  | SetAttendanceSessionUpdateDate;
+  GetAttendanceSessions | GetAttendanceSessionsSuccess | GetAttendanceSessionsFail | SetAttendanceSessionUpdateDate;

@@ -1,6 +1,7 @@
 import { isDevMode } from '@angular/core';
-import { Action, ActionReducer, MetaReducer } from '@ngrx/store';
+import { Action, ActionReducer } from '@ngrx/store';
 
+import { GenericMetaReducer } from './persistence';
 import { redact, redactAction } from './redact';
 
 export interface ActionLoggerOptions {
@@ -9,8 +10,8 @@ export interface ActionLoggerOptions {
   console: Pick<Console, 'log' | 'groupCollapsed' | 'groupEnd'>;
 }
 
-export function createActionLogger(options: ActionLoggerOptions): MetaReducer<object> {
-  return (reducer: ActionReducer<object>) => {
+export function createActionLogger(options: ActionLoggerOptions): GenericMetaReducer {
+  return <S>(reducer: ActionReducer<S>) => {
     // The next state of one action is the previous state of the next: redact each state once.
     let lastState: unknown;
     let lastRedacted: unknown;
@@ -22,7 +23,7 @@ export function createActionLogger(options: ActionLoggerOptions): MetaReducer<ob
       return lastRedacted;
     };
 
-    return (state: object | undefined, action: Action) => {
+    return (state: S | undefined, action: Action) => {
       const out = options.console;
       if (options.production()) {
         out.log(JSON.stringify(redactAction(action)));
@@ -39,7 +40,7 @@ export function createActionLogger(options: ActionLoggerOptions): MetaReducer<ob
   };
 }
 
-export const actionLogger: MetaReducer<object> = createActionLogger({
+export const actionLogger: GenericMetaReducer = createActionLogger({
   production: () => !isDevMode(),
   console,
 });

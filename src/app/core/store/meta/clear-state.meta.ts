@@ -1,20 +1,21 @@
-import { Action, ActionReducer, MetaReducer } from '@ngrx/store';
+import { Action, ActionReducer } from '@ngrx/store';
 
-import { PersistenceWriter, persistenceWriter } from './persistence';
+import { GenericMetaReducer, PersistenceWriter, persistenceWriter } from './persistence';
 
 export const CLEAR_STORE = '[Meta] CLEAR STORE';
 
 export const clearStore = (): Action => ({ type: CLEAR_STORE });
 
 /** On "[Meta] CLEAR STORE" every slice goes back to its initial value and the key-value store is emptied. */
-export function createClearState(writer: Pick<PersistenceWriter, 'clear'>): MetaReducer<object> {
-  return (reducer: ActionReducer<object>) => (state, action) => {
-    if (action.type === CLEAR_STORE) {
-      writer.clear();
-      return reducer(undefined, action);
-    }
-    return reducer(state, action);
-  };
+export function createClearState(writer: Pick<PersistenceWriter, 'clear'>): GenericMetaReducer {
+  return <S>(reducer: ActionReducer<S>) =>
+    (state: S | undefined, action: Action) => {
+      if (action.type === CLEAR_STORE) {
+        writer.clear();
+        return reducer(undefined, action);
+      }
+      return reducer(state, action);
+    };
 }
 
-export const clearState: MetaReducer<object> = createClearState(persistenceWriter);
+export const clearState: GenericMetaReducer = createClearState(persistenceWriter);

@@ -1,5 +1,5 @@
 import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
-import { Action, ActionReducer, INIT, MetaReducer, UPDATE } from '@ngrx/store';
+import { Action, ActionReducer, INIT, UPDATE } from '@ngrx/store';
 
 import { isSealedToken, sealToken, TokenKeyProvider, unsealToken } from './token-protection';
 
@@ -8,7 +8,14 @@ export const HYDRATED = 'VIRA_APP_HYDRATED';
 export const HYDRATED_FLAG = 'hydrated';
 
 /** The slices kept on the device, in the order they are written. */
-export const PERSISTED_KEYS = ['auth', 'push', 'coreState', 'settingsState', 'studentsState', 'paymentIntentState'] as const;
+export const PERSISTED_KEYS = [
+  'auth',
+  'push',
+  'coreState',
+  'settingsState',
+  'studentsState',
+  'paymentIntentState',
+] as const;
 
 /** Request starts, timer ticks and navigation change nothing worth a write of the whole state. */
 export const IGNORED_ACTIONS: readonly string[] = [
@@ -62,6 +69,9 @@ export interface StateStorage {
   set(key: string, value: unknown): Promise<void>;
   clear(): Promise<void>;
 }
+
+/** A meta-reducer that works on any root state. */
+export type GenericMetaReducer = <S>(reducer: ActionReducer<S>) => ActionReducer<S>;
 
 type LogError = (message: string, error: unknown) => void;
 type StateRecord = Record<string, unknown>;
@@ -258,37 +268,39 @@ export interface StorageSyncConfig {
 export function createStorageSyncReducer(
   writer: PersistenceWriter,
   config: StorageSyncConfig = { keys: PERSISTED_KEYS, ignore: IGNORED_ACTIONS, flag: HYDRATED_FLAG },
-): MetaReducer<StateRecord> {
+): GenericMetaReducer {
   const ignored = new Set(config.ignore);
-  return (reducer: ActionReducer<StateRecord>) => (state, action) => {
-    const isHydration = action.type === HYDRATED;
-    const hydrated = isHydration || state?.[config.flag] === true;
-    let input = state;
-    if (isHydration) {
-      const record = (action as Hydrated).payload ?? {};
-      input = { ...state };
-      for (const key of config.keys) {
-        const slice = (record as StateRecord)[key];
-        if (slice !== null && slice !== undefined) {
-          input[key] = slice;
+  return <S>(reducer: ActionReducer<S>) =>
+    (stateIn: S | undefined, action: Action): S => {
+      const state = stateIn as StateRecord | undefined;
+      const isHydration = action.type === HYDRATED;
+      const hydrated = isHydration || state?.[config.flag] === true;
+      let input = state;
+      if (isHydration) {
+        const record = (action as Hydrated).payload ?? {};
+        input = { ...state };
+        for (const key of config.keys) {
+          const slice = (record as StateRecord)[key];
+          if (slice !== null && slice !== undefined) {
+            input[key] = slice;
+          }
         }
       }
-    }
-    let next = reducer(input, action);
-    if (!hydrated) {
-      return next;
-    }
-    if (next[config.flag] !== true) {
-      next = { ...next, [config.flag]: true };
-    }
-    if (isHydration ? (action as Hydrated).rewrite : !ignored.has(action.type)) {
-      writer.schedule(next, isHydration);
-    }
-    return next;
-  };
+      let next = reducer(input as S | undefined, action) as StateRecord;
+      if (!hydrated) {
+        return next as S;
+      }
+      if (next[config.flag] !== true) {
+        next = { ...next, [config.flag]: true };
+      }
+      if (isHydration ? (action as Hydrated).rewrite : !ignored.has(action.type)) {
+        writer.schedule(next, isHydration);
+      }
+      return next as S;
+    };
 }
 
 /** The app's one writer; the hydration effect connects it to the device storage. */
 export const persistenceWriter = new PersistenceWriter();
 
-export const storageSyncReducer: MetaReducer<StateRecord> = createStorageSyncReducer(persistenceWriter);
+export const storageSyncReducer: GenericMetaReducer = createStorageSyncReducer(persistenceWriter);

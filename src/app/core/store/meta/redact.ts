@@ -68,9 +68,7 @@ function copy(value: unknown, seen: WeakSet<object>): unknown {
 
 function isBinary(value: object): boolean {
   return (
-    value instanceof ArrayBuffer ||
-    ArrayBuffer.isView(value) ||
-    (typeof Blob !== 'undefined' && value instanceof Blob)
+    value instanceof ArrayBuffer || ArrayBuffer.isView(value) || (typeof Blob !== 'undefined' && value instanceof Blob)
   );
 }
 

@@ -15,7 +15,9 @@ const CONTEXT = new TextEncoder().encode('VIRA_APP_STATE/auth/authState/token');
 
 export function isSealedToken(value: unknown): value is SealedToken {
   const v = value as Partial<SealedToken> | null;
-  return !!v && typeof v === 'object' && v.sealed === 'AES-GCM' && typeof v.iv === 'string' && typeof v.data === 'string';
+  return (
+    !!v && typeof v === 'object' && v.sealed === 'AES-GCM' && typeof v.iv === 'string' && typeof v.data === 'string'
+  );
 }
 
 export async function sealToken(token: unknown, key: CryptoKey): Promise<SealedToken> {
