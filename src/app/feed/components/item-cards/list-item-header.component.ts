@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit } from '@angular/core';
+
+import { FeedItem } from '../feed-item';
+import { itemDateText } from './item-date';
+
+interface HeaderStyle {
+  legend: string;
+  styleClass: string;
+  icon: string;
+}
+
+const HEADER_STYLES: Record<number, HeaderStyle> = {
+  0: { legend: 'Channel post', styleClass: 'channel-post', icon: '/assets/icon/channel-icon.svg' },
+  1: { legend: 'Direct message', styleClass: 'direct-message', icon: '/assets/icon/new-dm-icon.svg' },
+  2: { legend: 'Attendance Alert', styleClass: 'attendance-alert', icon: '/assets/icon/attendance-alert-icon.svg' },
+  3: { legend: 'Payment message', styleClass: 'payment-message', icon: '/assets/icon/payment-request.svg' },
+};
+
+const UNKNOWN_STYLE: HeaderStyle = {
+  legend: 'Update needed',
+  styleClass: 'unknown-item',
+  icon: '/assets/icon/unknown-item-icon.svg',
+};
+
+export function headerStyleFor(itemType: number): HeaderStyle {
+  return HEADER_STYLES[itemType] ?? UNKNOWN_STYLE;
+}
+
+@Component({
+  selector: 'app-list-item-header',
+  templateUrl: './list-item-header.component.html',
+  styleUrls: ['./list-item-header.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ListItemHeaderComponent implements OnInit, OnChanges {
+  @Input() item!: FeedItem;
+
+  legend = '';
+  styleClass = '';
+  icon = '';
+  dateText = '';
+
+  // An item keeps its type, so the look is fixed once.
+  ngOnInit(): void {
+    const style = headerStyleFor(this.item.itemType);
+    this.legend = style.legend;
+    this.styleClass = style.styleClass;
+    this.icon = style.icon;
+  }
+
+  ngOnChanges(): void {
+    this.dateText = itemDateText(this.item.createdOn);
+  }
+
+  get isUnread(): boolean {
+    return !this.item.read;
+  }
+}

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { PaymentItem } from '../../../core/models';
+import { flag, PaymentRef } from '../feed-item';
+
+@Component({
+  selector: 'app-payment-item',
+  templateUrl: './payment-item.component.html',
+  styleUrls: ['./card.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PaymentItemComponent {
+  @Input() item!: PaymentItem;
+  @Input({ transform: flag }) showPublisherLink = false;
+
+  @Output() selectItem = new EventEmitter<string>();
+  @Output() selectPaymentRequests = new EventEmitter<void>();
+  @Output() showPayment = new EventEmitter<PaymentRef>();
+  @Output() openAttachment = new EventEmitter<number>();
+  @Output() getThumb = new EventEmitter<number>();
+
+  /** The request is opened per child; without the child stored there is nothing to open. */
+  get canViewRequest(): boolean {
+    return !!this.item.student;
+  }
+
+  viewRequest(event: Event): void {
+    event.stopPropagation();
+    const student = this.item.student;
+    if (!student) {
+      return;
+    }
+    this.showPayment.emit({ studentId: student.id, schoolId: this.item.schoolId, paymentId: this.item.categoryId });
+  }
+}

@@ -1,0 +1,119 @@
+// Item views for the feed component tests.
+import {
+  AnnouncementItem,
+  ArticleItem,
+  Attachment,
+  AttendanceAlertItem,
+  Channel,
+  ItemAttachments,
+  PaymentItem,
+  Publisher,
+  Student,
+  UnknownItem,
+} from '../../../core/models';
+
+export const anna = new Publisher(7, 'Mrs Smith', 'anna', 'smith', null, '/api/avatar/7');
+
+export const channel: Channel = {
+  id: 12,
+  name: 'Year 6 News',
+  description: '',
+  code: 'Y6',
+  publishers: [],
+  schoolInfo: 3,
+  subscribedOn: '2024-01-01T00:00:00Z',
+  subscriptionSource: 0,
+};
+
+export const student: Student = { id: 44, forename: 'Tom', surname: 'Jones', form: '6B' };
+
+export function attachment(id: number, overrides: Partial<Attachment> = {}): Attachment {
+  return {
+    attachmentId: id,
+    name: `file-${id}.pdf`,
+    attachmentMimeType: 'application/pdf',
+    url: `/api/attachment/${id}`,
+    order: id,
+    size: 2048,
+    downloaded: false,
+    downloading: false,
+    thumbUrl: null,
+    fullUrl: null,
+    ...overrides,
+  };
+}
+
+export function image(id: number, overrides: Partial<Attachment> = {}): Attachment {
+  return attachment(id, { name: `photo-${id}.jpg`, attachmentMimeType: 'image/jpeg', ...overrides });
+}
+
+export const noAttachments = () => new ItemAttachments([], []);
+
+interface Common {
+  read?: boolean;
+  done?: boolean;
+  presub?: boolean;
+  createdBy?: Publisher | null;
+  attachments?: ItemAttachments;
+  title?: string;
+  message?: string;
+  createdOn?: string;
+}
+
+function common(c: Common) {
+  return {
+    title: c.title ?? 'Trip letter',
+    message: c.message ?? '<p>Please read.</p>',
+    createdOn: c.createdOn ?? '2024-03-01T09:00:00Z',
+    read: c.read ?? false,
+    done: c.done ?? false,
+    presub: c.presub ?? false,
+    createdBy: c.createdBy === undefined ? anna : c.createdBy,
+    attachments: c.attachments ?? noAttachments(),
+  };
+}
+
+export function article(seq: number, c: Common = {}, ch: Channel = channel): ArticleItem {
+  const v = common(c);
+  return new ArticleItem(
+    'vorra-todo', true, 0, seq, seq * 10, v.title, v.message, v.createdOn, v.read, null, null, v.done, v.presub,
+    v.createdBy, v.attachments, `channel/${ch.id}/post/${seq}`, ch,
+  );
+}
+
+export function announcement(seq: number, c: Common = {}, child: Student | null = student): AnnouncementItem {
+  const v = common(c);
+  return new AnnouncementItem(
+    'vorra-todo', true, 1, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done, v.presub,
+    v.createdBy, v.attachments, `school/3/student/${child?.id}/dms/${seq}`, child ?? undefined,
+  );
+}
+
+export function attendanceAlert(
+  seq: number,
+  c: Common = {},
+  child: Student | null = student,
+  telephone: string = '01234 567890',
+): AttendanceAlertItem {
+  const v = common(c);
+  return new AttendanceAlertItem(
+    'vorra-todo', true, 2, seq, seq * 10, 3, telephone, v.title, v.message, v.createdOn, v.read, null, null, v.done,
+    v.presub, v.createdBy, v.attachments, `attendance-alert/${seq}`, child ?? undefined,
+  );
+}
+
+export function payment(seq: number, c: Common = {}, child: Student | null = student): PaymentItem {
+  const v = common(c);
+  return new PaymentItem(
+    901, 'vorra-todo', true, 3, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done,
+    v.presub, v.createdBy, v.attachments, `school/3/student/${child?.id}/payment-messages/${seq}`, child ?? undefined,
+  );
+}
+
+export function unknown(seq: number, itemType = 4, c: Common = {}, child: Student | null = student): UnknownItem {
+  const v = common(c);
+  return new UnknownItem(
+    'vorra-todo', true, itemType, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done,
+    v.presub, v.createdBy, v.attachments, `unknown-item/${seq}`, child ?? undefined, null,
+  );
+}
