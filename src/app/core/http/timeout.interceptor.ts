@@ -54,33 +54,35 @@ export class TimeoutInterceptor implements HttpInterceptor {
     const limit = requestTimeLimit(req, this.defaultTimeout);
     // The "sent" event comes at once; only a real response (headers or body) stops the clock.
     return new Observable<HttpEvent<unknown>>((subscriber) => {
-      let inner: Subscription | undefined;
+      const inner = new Subscription();
       let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
         timer = undefined;
-        inner?.unsubscribe();
+        inner.unsubscribe();
         subscriber.error(new RequestTimeoutError(req.urlWithParams, limit));
       }, limit);
       const stopClock = () => {
         if (timer !== undefined) clearTimeout(timer);
         timer = undefined;
       };
-      inner = next.handle(req).subscribe({
-        next: (event) => {
-          if (event.type !== HttpEventType.Sent) stopClock();
-          subscriber.next(event);
-        },
-        error: (err) => {
-          stopClock();
-          subscriber.error(err);
-        },
-        complete: () => {
-          stopClock();
-          subscriber.complete();
-        },
-      });
+      inner.add(
+        next.handle(req).subscribe({
+          next: (event) => {
+            if (event.type !== HttpEventType.Sent) stopClock();
+            subscriber.next(event);
+          },
+          error: (err) => {
+            stopClock();
+            subscriber.error(err);
+          },
+          complete: () => {
+            stopClock();
+            subscriber.complete();
+          },
+        }),
+      );
       return () => {
         stopClock();
-        inner?.unsubscribe();
+        inner.unsubscribe();
       };
     });
   }

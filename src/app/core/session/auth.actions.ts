@@ -104,6 +104,3 @@ export type AuthActions =
   | RefreshTokenUnavailable
   | PrimeTokenRefresh
   | CancelTokenRefresh;
-
-/** Type of the store-wide reset; the session answers it by forgetting everything. */
-export const CLEAR_STORE = '[Meta] CLEAR STORE';

@@ -9,9 +9,9 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { DEFAULT_TIMEOUT, TimeoutInterceptor } from '../http/timeout.interceptor';
 import { AuthToken } from '../models';
+import { CLEAR_STORE } from '../store/meta/clear-state.meta';
 import {
   AuthActionTypes,
-  CLEAR_STORE,
   CancelTokenRefresh,
   InitialiseToken,
   LoginUser,
@@ -81,9 +81,12 @@ describe('session effects', () => {
   });
 
   afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    try {
+      backend.verify();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   describe('sign-in', () => {

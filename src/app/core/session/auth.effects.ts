@@ -6,9 +6,9 @@ import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, defer, from, map, merge, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
 
 import { AuthToken } from '../models';
+import { CLEAR_STORE } from '../store/meta/clear-state.meta';
 import {
   AuthActionTypes,
-  CLEAR_STORE,
   CancelTokenRefresh,
   LoginUser,
   LoginUserFail,

@@ -1,7 +1,8 @@
 import { Action, ActionReducerMap } from '@ngrx/store';
 
 import { AuthToken } from '../models';
-import { AuthActionTypes, AuthActions, CLEAR_STORE } from './auth.actions';
+import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { AuthActionTypes, AuthActions } from './auth.actions';
 
 export const AUTH_FEATURE_KEY = 'auth';
 

@@ -1,0 +1,22 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
+
+export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'getState'>>('App', {
+  providedIn: 'root',
+  factory: () => App,
+});
+
+/** Whether the app is in the foreground, from the app-state plugin. */
+@Injectable({ providedIn: 'root' })
+export class AppStateService {
+  constructor(@Inject(APP_PLUGIN) private app: Pick<AppPlugin, 'getState'>) {}
+
+  /** False when the plugin can't tell. */
+  async isActive(): Promise<boolean> {
+    try {
+      return (await this.app.getState()).isActive === true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
+
+export const BADGE_PLUGIN = new InjectionToken<Pick<BadgePlugin, 'get' | 'set'>>('Badge', {
+  providedIn: 'root',
+  factory: () => Badge,
+});
+
+/** The app icon badge. */
+@Injectable({ providedIn: 'root' })
+export class BadgeService {
+  constructor(@Inject(BADGE_PLUGIN) private badge: Pick<BadgePlugin, 'get' | 'set'>) {}
+
+  async get(): Promise<number> {
+    return (await this.badge.get()).count;
+  }
+
+  set(count: number): Promise<void> {
+    return this.badge.set({ count });
+  }
+}

@@ -1,0 +1,25 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
+
+export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('Network', {
+  providedIn: 'root',
+  factory: () => Network,
+});
+
+export type { ConnectionStatus };
+
+/** The device's network status and its changes. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  constructor(@Inject(NETWORK_PLUGIN) private network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>) {}
+
+  getStatus(): Promise<ConnectionStatus> {
+    return this.network.getStatus();
+  }
+
+  /** Adds one "networkStatusChange" listener; the caller removes it through the handle. */
+  addStatusListener(listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle> {
+    return this.network.addListener('networkStatusChange', listener);
+  }
+}
