@@ -22,7 +22,8 @@ export function redact(value: unknown): unknown {
 
 /** `redact` for an action, also hiding the payload of the actions that carry a bare secret. */
 export function redactAction<A extends Action>(action: A): A {
-  const safe = redact(action) as A & { payload?: unknown };
+  // The type first, so a log line reads as what happened, then with what.
+  const safe = { type: action.type, ...(redact(action) as object) } as A & { payload?: unknown };
   if (SECRET_PAYLOAD_TYPES.has(action.type) && 'payload' in safe) {
     safe.payload = REDACTED;
   }

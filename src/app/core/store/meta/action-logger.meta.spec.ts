@@ -1,0 +1,87 @@
+import { Action, ActionReducer } from '@ngrx/store';
+
+import { ChangePassword, ChangePasswordFail, CloseAccount } from '../account.actions';
+import { createActionLogger } from './action-logger.meta';
+
+const SECRETS = ['Pa55word!', 'N3wPa55!', 'acc-111', 'ref-222', 'tok-333', 'Onb0ard!', '4321', 'ek_live_9'];
+
+// Actions and a state that between them carry every kind of secret the app handles.
+const actions: Action[] = [
+  { type: '[Auth] Login User', payload: { username: 'parent@example.com', password: 'Pa55word!' } } as Action,
+  new ChangePassword({ password: 'Pa55word!', newPassword: 'N3wPa55!' }),
+  new ChangePasswordFail({ password: 'Pa55word!', newPassword: 'N3wPa55!', reason: 'Incorrect password' }),
+  new CloseAccount({ password: 'Pa55word!' }),
+  {
+    type: '[Auth] Login User Success',
+    payload: { token: { access_token: 'acc-111', refresh_token: 'ref-222', expires_in: 3600 } },
+  } as Action,
+  { type: '[Push] Register', payload: { token: 'tok-333' } } as Action,
+  { type: '[Onboarding] Create Account', payload: 'Onb0ard!' } as Action,
+  { type: '[School] Confirm verification school', payload: { schoolId: 1, confirmationCode: '4321' } } as Action,
+  { type: '[Payments] Key', payload: { ephemeralKey: 'ek_live_9' } } as Action,
+];
+
+const state = {
+  auth: { authState: { token: { access_token: 'acc-111', refresh_token: 'ref-222', localExpiry: 99 } } },
+};
+const reducer: ActionReducer<object> = (s = state) => s;
+
+function logLines(production: boolean): string[] {
+  const lines: string[] = [];
+  const record = (...args: unknown[]) =>
+    lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  const logged = createActionLogger({
+    production: () => production,
+    console: { log: record, groupCollapsed: record, groupEnd: () => undefined },
+  })(reducer);
+  for (const action of actions) {
+    logged(state, action);
+  }
+  return lines;
+}
+
+describe('action logger', () => {
+  it.each([
+    ['development', false],
+    ['production', true],
+  ])('in %s mode writes no secret, yet keeps what is harmless', (_, production) => {
+    const text = logLines(production).join('\n');
+    for (const secret of SECRETS) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('parent@example.com');
+    expect(text).toContain('Incorrect password');
+    expect(text).toContain('[redacted]');
+  });
+
+  it('in development mode groups the previous state, the action and the next state under the type', () => {
+    const calls: unknown[][] = [];
+    const out = {
+      groupCollapsed: (...a: unknown[]) => calls.push(['group', ...a]),
+      log: (...a: unknown[]) => calls.push(['log', ...a]),
+      groupEnd: () => calls.push(['end']),
+    };
+    const next = { n: 2 };
+    createActionLogger({ production: () => false, console: out })(() => next)({ n: 1 }, { type: '[Core] Null' });
+    expect(calls).toEqual([
+      ['group', '[Core] Null'],
+      ['log', '%c prev state', 'color: #9E9E9E', { n: 1 }],
+      ['log', '%c action', 'color: #03A9F4', { type: '[Core] Null' }],
+      ['log', '%c next state', 'color: #4CAF50', { n: 2 }],
+      ['end'],
+    ]);
+  });
+
+  it('in production mode writes one JSON line before the action is reduced', () => {
+    const order: string[] = [];
+    const logged = createActionLogger({
+      production: () => true,
+      console: { log: (line: string) => order.push(line), groupCollapsed: () => undefined, groupEnd: () => undefined },
+    })((s) => {
+      order.push('reduced');
+      return s ?? {};
+    });
+    logged({}, new CloseAccount({ password: 'x' }));
+    expect(order).toEqual(['{"type":"[Account] Close Account","payload":{"password":"[redacted]"}}', 'reduced']);
+  });
+});
