@@ -235,6 +235,9 @@ describe('ApiService', () => {
       ['https://files.example.org/a/7', 'https://files.example.org/a/7?thumb=true'],
       ['https://files.example.org/a/7?sig=x&e=1', 'https://files.example.org/a/7?sig=x&e=1&thumb=true'],
       ['/api/attachment/7?thumb=false', '/api/attachment/7?thumb=true'],
+      ['https://files.example.org/a/7?sig=a b=c&x=%7e', 'https://files.example.org/a/7?sig=a b=c&x=%7e&thumb=true'],
+      ['/api/attachment/7#page=2', '/api/attachment/7?thumb=true#page=2'],
+      ['/api/attachment/7?', '/api/attachment/7?thumb=true'],
     ])('thumbnailUrl(%s)', (url, expected) => {
       expect(thumbnailUrl(url)).toBe(expected);
     });

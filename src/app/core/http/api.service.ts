@@ -87,10 +87,17 @@ export function itemQueryPath(query: ItemQuery): string {
 /** Adds thumb=true to an attachment URL, absolute or relative, keeping any query it already has. */
 export function thumbnailUrl(url: string): string {
   const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
-  // A throwaway origin lets the URL API edit relative URLs too; it is stripped again below.
+  // A throwaway origin lets the URL API read relative URLs too; it is stripped again below.
   const parsed = new URL(url, 'http://relative.invalid');
-  parsed.searchParams.set('thumb', 'true');
-  return absolute ? parsed.toString() : parsed.pathname + parsed.search + parsed.hash;
+  if (parsed.searchParams.has('thumb')) {
+    parsed.searchParams.set('thumb', 'true');
+    return absolute ? parsed.toString() : parsed.pathname + parsed.search + parsed.hash;
+  }
+  // Otherwise append, leaving the existing query exactly as written (signed URLs must not be re-encoded).
+  const hashAt = url.indexOf('#');
+  const [head, hash] = hashAt >= 0 ? [url.substring(0, hashAt), url.substring(hashAt)] : [url, ''];
+  const joiner = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
+  return `${head}${joiner}thumb=true${hash}`;
 }
 
 const TIMETABLE_DELAY_MS = 3000;
