@@ -1,5 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -10,6 +10,11 @@ import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { LoggingService } from './core/device/logging.service';
+import { ApiHeadersInterceptor } from './core/http/api-headers.interceptor';
+import { DEFAULT_TIMEOUT, TimeoutInterceptor } from './core/http/timeout.interceptor';
+import { PushModule } from './core/push/push.module';
+import { AuthModule } from './core/session/auth.module';
 import { HydrationEffects } from './core/store/meta/hydration.effects';
 import { actionSanitizer, stateSanitizer } from './core/store/meta/redact';
 import { rootEffects } from './core/store/root.effects';
@@ -43,11 +48,18 @@ import { environment } from '../environments/environment';
       },
     }),
     ...(environment.testMode ? [StoreDevtoolsModule.instrument({ maxAge: 25, actionSanitizer, stateSanitizer })] : []),
+    // Imported modules' providers come first, so the bearer interceptor runs before the two below.
+    AuthModule,
+    PushModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
+    { provide: DEFAULT_TIMEOUT, useValue: 20000 },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAppInitializer(() => inject(LoggingService).init()),
   ],
   bootstrap: [AppComponent],
 })
