@@ -339,6 +339,7 @@ function toCatalog(specs: ItemSpec[], now: number): { items: CatalogItem[]; stat
   });
   ordered.forEach(({ spec, index }, position) => {
     const createdOn = Math.round(now - spec.age * DAY);
+    const archivedOn = spec.archived ? createdOn + 30 * DAY : null;
     const sequenceNumber = 10001 + position;
     items.push({
       id: ids.get(index)!,
@@ -348,13 +349,13 @@ function toCatalog(specs: ItemSpec[], now: number): { items: CatalogItem[]; stat
       message: spec.message,
       createdOn,
       createdBy: spec.by,
-      archivedOn: spec.archived ? createdOn + 30 * DAY : null,
+      archivedOn,
       channelId: spec.channelId ?? null,
       schoolId: spec.schoolId ?? null,
       studentId: spec.studentId ?? null,
       categoryId: spec.categoryId ?? null,
       attachmentIds: spec.attachments ?? [],
-      changedOn: createdOn,
+      changedOn: archivedOn ?? createdOn,
     });
     if (spec.read || spec.done) {
       const readOn = spec.read ? Math.min(createdOn + 3 * HOUR, now - MINUTE) : null;
