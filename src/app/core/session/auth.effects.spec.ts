@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule } from '@ngrx/effects';
 import { Action, Store, StoreModule } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -328,8 +328,15 @@ describe('session effects', () => {
 
     it('two requests queued in the same turn start one refresh, not two', () => {
       setUp({ token: storedToken(1, T0 - 1) });
-      store.dispatch(new QueueRefreshToken({ reason: 'resume' }));
-      store.dispatch(new QueueRefreshToken({ reason: 'network' }));
+      // Dispatched while an action is being handled (as effects do), both are reduced before the
+      // refresh that the first one starts, so the store's flag alone can't hold the second back.
+      TestBed.inject(Actions)
+        .pipe(take(1))
+        .subscribe(() => {
+          store.dispatch(new QueueRefreshToken({ reason: 'resume' }));
+          store.dispatch(new QueueRefreshToken({ reason: 'network' }));
+        });
+      store.dispatch({ type: 'test trigger' });
       const reqs = tokenRequests();
       expect(reqs).toHaveLength(1);
       reqs[0].flush(tokenReply(2));
