@@ -284,6 +284,9 @@ function demoItemSpecs(): ItemSpec[] {
     school(3, OL, 403, 31, 'Payment request: breakfast club', 'Breakfast club for October: £40.00.', { categoryId: 8006, read: true }),
     school(3, AM, 403, 52, 'Payment request: class photo', 'The class photograph costs £8.00.', { categoryId: 8007, read: true, done: true }),
     school(3, OL, 403, 75, 'Payment request: book fair', 'Books chosen at the book fair: £6.99.', { categoryId: 8008, read: true, done: true }),
+    // About the child at the school still being verified: seen once the parent is confirmed there
+    { type: 1, schoolId: SCHOOL_IDS.northfield, studentId: STUDENT_IDS.noah, by: 404, age: 2.2, title: 'Year 9 options form', message: 'Noah needs to return his options form by Friday 15th March.' },
+    { type: 2, schoolId: SCHOOL_IDS.northfield, studentId: STUDENT_IDS.noah, by: 404, age: 5.1, title: 'Noah arrived late', message: 'Noah arrived at 8:55am, after registration closed.' },
     // Kinds this app version does not know yet
     school(7, AM, 402, 0.6, 'Consent form', 'Please give consent for Amelia to take part in the cycling proficiency course.'),
     school(7, OL, 402, 23, 'Reading record', 'Oliver read four times at home this week.', { read: true }),

@@ -115,7 +115,8 @@ export class ServiceState {
       }
       for (const s of seed.itemStates) {
         const item = this.findItem(s.sequenceNumber);
-        account.itemStates.set(s.sequenceNumber, { readOn: s.readOn, done: s.done, changedOn: item?.createdOn ?? now });
+        const changedOn = Math.max(item?.changedOn ?? 0, s.readOn ?? 0);
+        account.itemStates.set(s.sequenceNumber, { readOn: s.readOn, done: s.done, changedOn });
       }
     }
   }

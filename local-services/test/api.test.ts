@@ -209,6 +209,17 @@ describe('schools, children and joining', () => {
     assert.equal((await post('/subscriber/verify', { mobileNumber: '07700900123' })).status, 400);
   });
 
+  test("finishing verification reveals the child's earlier messages only to queries with presub", async () => {
+    const post = (path: string, json: unknown) => h.api(`/api/school/102${path}`, { method: 'POST', json });
+    assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 200);
+    assert.equal((await post('/subscriber/confirmdob', { enteredDate: '2012-11-20' })).status, 200);
+    const students = await (await h.api('/api/school/102/students')).json();
+    assert.deepEqual(students.map((s: { id: number }) => s.id), [204]);
+    const count = async (filter: string) => ((await (await h.api(findUrl({ maxResults: 0, filter }))).json()) as Results).totalItems;
+    assert.equal(await count('studentId:204,'), 0);
+    assert.equal(await count('studentId:204,presub:true,'), 2);
+  });
+
   test('wrong codes run out: the third miss reports 0 attempts and the next is 404', async () => {
     const post = (path: string, json: unknown) => h.api(`/api/school/102${path}`, { method: 'POST', json });
     const remaining = [];
