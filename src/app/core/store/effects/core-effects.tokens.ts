@@ -1,0 +1,36 @@
+import { inject, InjectionToken } from '@angular/core';
+import { asyncScheduler, SchedulerLike } from 'rxjs';
+
+import { ENVIRONMENT } from '../../../../environments/environment.token';
+
+// Delays and intervals of the core effects, injectable so tests run them in virtual time.
+
+/** Scheduler of every timer in the core effects. */
+export const CORE_EFFECTS_SCHEDULER = new InjectionToken<SchedulerLike>('CORE_EFFECTS_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => asyncScheduler,
+});
+
+/** From an item seen to its local read mark (ms). */
+export const READ_RECEIPT_QUEUE_DELAY = new InjectionToken<number>('READ_RECEIPT_QUEUE_DELAY', {
+  providedIn: 'root',
+  factory: () => 2000,
+});
+
+/** Interval of the read receipt tick (ms); the first tick comes one interval after the start. */
+export const READ_RECEIPT_TICK = new InjectionToken<number>('READ_RECEIPT_TICK', {
+  providedIn: 'root',
+  factory: () => 10000,
+});
+
+/** Quiet time before the unread total is asked for (ms). */
+export const UNREAD_COUNT_DEBOUNCE = new InjectionToken<number>('UNREAD_COUNT_DEBOUNCE', {
+  providedIn: 'root',
+  factory: () => 5000,
+});
+
+/** Least time between two purges of old items (minutes); short in test builds. */
+export const PURGE_INTERVAL_MINUTES = new InjectionToken<number>('PURGE_INTERVAL_MINUTES', {
+  providedIn: 'root',
+  factory: () => (inject(ENVIRONMENT).testMode ? 2 : 1440),
+});
