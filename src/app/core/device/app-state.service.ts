@@ -3,7 +3,8 @@ import { App, AppPlugin } from '@capacitor/app';
 
 export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'getState'>>('App', {
   providedIn: 'root',
-  factory: () => App,
+  // A forwarding object, not the proxy: the injector would call the proxy's "ngOnDestroy".
+  factory: () => ({ getState: () => App.getState() }),
 });
 
 /** Whether the app is in the foreground, from the app-state plugin. */

@@ -3,7 +3,8 @@ import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
 
 export const BADGE_PLUGIN = new InjectionToken<Pick<BadgePlugin, 'get' | 'set'>>('Badge', {
   providedIn: 'root',
-  factory: () => Badge,
+  // A forwarding object, not the proxy: the injector would call the proxy's "ngOnDestroy".
+  factory: () => ({ get: () => Badge.get(), set: (options) => Badge.set(options) }),
 });
 
 /** The app icon badge. */

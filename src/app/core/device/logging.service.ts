@@ -14,7 +14,8 @@ import { SHARE_PLUGIN } from './sharing.service';
 
 export const NATIVE_LOG = new InjectionToken<NativeLogPlugin>('NativeLog', {
   providedIn: 'root',
-  factory: () => NativeLog,
+  // A forwarding object, not the proxy: the injector would call the proxy's "ngOnDestroy".
+  factory: () => ({ log: (options) => NativeLog.log(options) }),
 });
 
 export type LogFilesystem = Pick<FilesystemPlugin, 'mkdir' | 'appendFile' | 'getUri'>;

@@ -4,7 +4,11 @@ import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('Network', {
   providedIn: 'root',
-  factory: () => Network,
+  // A forwarding object, not the proxy: the injector would call the proxy's "ngOnDestroy".
+  factory: () => ({
+    getStatus: () => Network.getStatus(),
+    addListener: (event, listener) => Network.addListener(event, listener),
+  }),
 });
 
 export type { ConnectionStatus };

@@ -24,14 +24,25 @@ export type PushPlugin = Pick<
   | 'removeAllDeliveredNotifications'
 >;
 
+// Plugin proxies answer every property, ngOnDestroy included, which the injector would call on
+// teardown; the tokens therefore hold plain objects that forward to them.
 export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<PushPlugin>('PushNotifications', {
   providedIn: 'root',
-  factory: () => PushNotifications,
+  factory: (): PushPlugin => ({
+    checkPermissions: () => PushNotifications.checkPermissions(),
+    requestPermissions: () => PushNotifications.requestPermissions(),
+    register: () => PushNotifications.register(),
+    addListener: ((event: never, listener: never) =>
+      PushNotifications.addListener(event, listener)) as PushPlugin['addListener'],
+    removeAllListeners: () => PushNotifications.removeAllListeners(),
+    createChannel: (channel) => PushNotifications.createChannel(channel),
+    removeAllDeliveredNotifications: () => PushNotifications.removeAllDeliveredNotifications(),
+  }),
 });
 
 export const PUSH_NOTIFICATIONS_EX_PLUGIN = new InjectionToken<PushNotificationsExPlugin>('PushNotificationsEx', {
   providedIn: 'root',
-  factory: () => PushNotificationsEx,
+  factory: () => ({ unRegister: () => PushNotificationsEx.unRegister() }),
 });
 
 export interface PushListeners {

@@ -14,31 +14,20 @@ import { AuthModule } from './auth.module';
 import { selectToken } from './auth.selectors';
 import { AuthService } from './auth.service';
 import { NOW } from './auth.tokens';
+import {
+  DEMO_EMAIL as EMAIL,
+  DEMO_PASSWORD as PASSWORD,
+  LocalServicesHandle,
+  startLocalServicesForTest,
+} from './testing/local-services.harness';
 
 // Talks over real HTTP to the local stand-in services, started on free ports for this file.
-interface LocalServices {
-  apiUrl: string;
-  accountUrl: string;
-  close(): Promise<void>;
-}
-
-const EMAIL = 'parent@example.com';
-const PASSWORD = 'Password1!';
-
-async function startServices(): Promise<LocalServices> {
-  const root = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
-  // A runtime path keeps the bundler from pulling the Node-only services into the browser build.
-  const modulePath = `${root}/local-services/src/server.ts`;
-  const mod = await import(/* @vite-ignore */ modulePath);
-  return mod.startLocalServices({ apiPort: 0, accountPort: 0 });
-}
-
 describe('session against the local services', () => {
-  let services: LocalServices;
+  let services: LocalServicesHandle;
   let clockOffset: number;
 
   beforeAll(async () => {
-    services = await startServices();
+    services = await startLocalServicesForTest();
   });
 
   afterAll(async () => {
