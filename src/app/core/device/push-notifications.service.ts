@@ -11,6 +11,7 @@ import {
 } from '@capacitor/push-notifications';
 
 import { PushNotificationsEx, PushNotificationsExPlugin } from '../push/push-notifications-ex.plugin';
+import { PlatformService } from './platform.service';
 
 /** The calls of the official push plugin that the app makes. */
 export type PushPlugin = Pick<
@@ -52,35 +53,43 @@ export interface PushListeners {
   pushNotificationActionPerformed: (action: ActionPerformed) => void;
 }
 
-/** The app's one way to the push plugins. Call only on a device. */
+/** The app's one way to the push plugins. A browser has no push: there every call quietly does nothing. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
   constructor(
     @Inject(PUSH_NOTIFICATIONS_PLUGIN) private push: PushPlugin,
     @Inject(PUSH_NOTIFICATIONS_EX_PLUGIN) private pushEx: PushNotificationsExPlugin,
+    private platform: PlatformService,
   ) {}
+
+  private get onDevice(): boolean {
+    return this.platform.isHybrid();
+  }
 
   /** True when the user allows notifications. */
   async isPermitted(): Promise<boolean> {
+    if (!this.onDevice) return false;
     const status = await this.push.checkPermissions();
     return status.receive === 'granted';
   }
 
   /** Asks for permission where it hasn't been decided; true when granted. */
   async requestPermission(): Promise<boolean> {
+    if (!this.onDevice) return false;
     const status = await this.push.requestPermissions();
     return status.receive === 'granted';
   }
 
-  register(): Promise<void> {
-    return this.push.register();
+  async register(): Promise<void> {
+    if (this.onDevice) await this.push.register();
   }
 
-  unRegister(): Promise<void> {
-    return this.pushEx.unRegister();
+  async unRegister(): Promise<void> {
+    if (this.onDevice) await this.pushEx.unRegister();
   }
 
   async addListeners(listeners: PushListeners): Promise<PluginListenerHandle[]> {
+    if (!this.onDevice) return [];
     return Promise.all([
       this.push.addListener('registration', listeners.registration),
       this.push.addListener('registrationError', listeners.registrationError),
@@ -89,15 +98,15 @@ export class PushNotificationsService {
     ]);
   }
 
-  removeAllListeners(): Promise<void> {
-    return this.push.removeAllListeners();
+  async removeAllListeners(): Promise<void> {
+    if (this.onDevice) await this.push.removeAllListeners();
   }
 
-  createChannel(channel: Channel): Promise<void> {
-    return this.push.createChannel(channel);
+  async createChannel(channel: Channel): Promise<void> {
+    if (this.onDevice) await this.push.createChannel(channel);
   }
 
-  removeAllDeliveredNotifications(): Promise<void> {
-    return this.push.removeAllDeliveredNotifications();
+  async removeAllDeliveredNotifications(): Promise<void> {
+    if (this.onDevice) await this.push.removeAllDeliveredNotifications();
   }
 }
