@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+
 import { sealToken, unsealToken } from '../store/meta/token-protection';
-import { KeyVault, NativeKeyVault, SecureKeyService, SecureStore } from './secure-key.service';
+import { KEY_VAULT, KeyVault, NativeKeyVault, SecureKeyService, SecureStore } from './secure-key.service';
 
 class FakeSecureStore implements SecureStore {
   items = new Map<string, string>();
@@ -33,26 +35,22 @@ describe('NativeKeyVault', () => {
 });
 
 describe('SecureKeyService', () => {
-  class TestKeyService extends SecureKeyService {
-    loads = 0;
-    constructor(private readonly vaultToUse: KeyVault) {
-      super();
-    }
-    protected override vault(): KeyVault {
-      this.loads++;
-      return this.vaultToUse;
-    }
-  }
-
   it('loads the key once, but tries again after a failure', async () => {
-    const store = new FakeSecureStore();
-    const real = new NativeKeyVault(store);
+    const real = new NativeKeyVault(new FakeSecureStore());
     let fail = true;
-    const service = new TestKeyService({ load: () => (fail ? Promise.reject(new Error('locked')) : real.load()) });
+    let loads = 0;
+    const vault: KeyVault = {
+      load: () => {
+        loads++;
+        return fail ? Promise.reject(new Error('locked')) : real.load();
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VAULT, useValue: vault }] });
+    const service = TestBed.inject(SecureKeyService);
     await expect(service.getKey()).rejects.toThrow('locked');
     fail = false;
     const key = await service.getKey();
     expect(await service.getKey()).toBe(key);
-    expect(service.loads).toBe(2);
+    expect(loads).toBe(2);
   });
 });

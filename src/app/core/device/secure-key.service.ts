@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
@@ -14,6 +14,11 @@ export interface KeyVault {
   load(): Promise<CryptoKey>;
 }
 
+export const KEY_VAULT = new InjectionToken<KeyVault>('token key vault', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new NativeKeyVault() : new BrowserKeyVault(globalThis.indexedDB)),
+});
+
 /**
  * The key that protects the stored session token. On a device its bytes sit in the Keychain or Keystore
  * and are imported as a non-extractable key; in a browser a non-extractable key object is kept in IndexedDB,
@@ -21,19 +26,14 @@ export interface KeyVault {
  */
 @Injectable({ providedIn: 'root' })
 export class SecureKeyService implements TokenKeyProvider {
+  private readonly vault = inject(KEY_VAULT);
   private key?: Promise<CryptoKey>;
 
-  protected vault(): KeyVault {
-    return Capacitor.isNativePlatform() ? new NativeKeyVault() : new BrowserKeyVault(indexedDB);
-  }
-
   getKey(): Promise<CryptoKey> {
-    this.key ??= this.vault()
-      .load()
-      .catch((error: unknown) => {
-        this.key = undefined;
-        throw error;
-      });
+    this.key ??= this.vault.load().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
     return this.key;
   }
 }
