@@ -34,3 +34,21 @@ export const PURGE_INTERVAL_MINUTES = new InjectionToken<number>('PURGE_INTERVAL
   providedIn: 'root',
   factory: () => (inject(ENVIRONMENT).testMode ? 2 : 1440),
 });
+
+/** Age after which a core refresh asks for the unread total again (minutes); short in test builds. */
+export const UNREAD_COUNT_INTERVAL_MINUTES = new InjectionToken<number>('UNREAD_COUNT_INTERVAL_MINUTES', {
+  providedIn: 'root',
+  factory: () => (inject(ENVIRONMENT).testMode ? 2 : 1440),
+});
+
+/** Whole minutes between two automatic attendance fetches on resume; short in test builds. */
+export const ATTENDANCE_REFRESH_MINUTES = new InjectionToken<number>('ATTENDANCE_REFRESH_MINUTES', {
+  providedIn: 'root',
+  factory: () => (inject(ENVIRONMENT).testMode ? 3 : 15),
+});
+
+/** How long the start-up loading page stays up (ms). */
+export const INITIAL_LOADING_MS = new InjectionToken<number>('INITIAL_LOADING_MS', {
+  providedIn: 'root',
+  factory: () => 2000,
+});
