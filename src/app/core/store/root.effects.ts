@@ -3,8 +3,10 @@ import { ContactDetailsEffects } from '../../joining/store/contact-details.effec
 import { SchoolEffects } from '../../joining/store/school.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
+import { CoreRefreshEffects } from './effects/core-refresh.effects';
 
 export const rootEffects = [
+  CoreRefreshEffects,
   SchoolEffects,
   ChannelEffects,
   StudentsEffects,
