@@ -161,6 +161,7 @@ const URL_LIKE = new RegExp(
   String.raw`(?:[A-Za-z]{3,9}:(?:\/\/)?(?:${USER_INFO})?${HOST}|(?:www\.|${USER_INFO})${HOST})${URL_TAIL}`,
   'g',
 );
+const TAG = /<[^>]*>/g;
 const WHOLE_EMAIL = /^\s*[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+\s*$/;
 
 /**
@@ -229,12 +230,16 @@ export function reducedCopy(html: string): ReducedCopy {
   for (let i = 0; i < html.length; i++) map[i] = i;
   let copy: ReducedCopy = { text: html, map };
   copy = removeMatches(copy, ANCHOR);
+  // The remaining tags (paragraphs, line breaks) stand in as line breaks: the
+  // finder then neither reads their attributes nor joins words across them.
+  copy = removeMatches(copy, TAG, '\n');
   copy = removeMatches(copy, URL_LIKE);
   if (WHOLE_EMAIL.test(copy.text)) copy = { text: '', map: [] };
   return copy;
 }
 
-function removeMatches(copy: ReducedCopy, pattern: RegExp): ReducedCopy {
+/** The copy without the pattern's matches, each replaced by `stand` (mapped to the match's start). */
+function removeMatches(copy: ReducedCopy, pattern: RegExp, stand = ''): ReducedCopy {
   let text = '';
   const map: number[] = [];
   let last = 0;
@@ -244,6 +249,10 @@ function removeMatches(copy: ReducedCopy, pattern: RegExp): ReducedCopy {
   };
   for (const m of copy.text.matchAll(pattern)) {
     keep(last, m.index!);
+    if (stand) {
+      text += stand;
+      for (let i = 0; i < stand.length; i++) map.push(copy.map[m.index!]);
+    }
     last = m.index! + m[0].length;
   }
   keep(last, copy.text.length);
