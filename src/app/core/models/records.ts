@@ -170,6 +170,8 @@ export interface ReadReceipt {
   retryNext: string | null;
   /** Status of the last failed attempt; 403 and 404 are final. */
   failureCode: number | null;
+  /** Failed attempts that lengthen the wait before the next; absent before the first. */
+  failures?: number;
 }
 
 export interface LoadingNewState {

@@ -523,7 +523,12 @@ describe('read and done marks', () => {
     expect(state.itemReadReceipts.ids).toEqual([2]);
   });
 
-  it.each([0, 500, 503, 404])('a receipt refused with %s keeps its status and waits', (status) => {
+  it.each([
+    [0, undefined],
+    [500, 1],
+    [503, 1],
+    [404, 1],
+  ])('a receipt refused with %s keeps its status and waits', (status, failures) => {
     const state = run(
       base(),
       new A.MarkItemRead({ id: 1 }),
@@ -534,6 +539,7 @@ describe('read and done marks', () => {
       id: 1,
       failureCode: status,
       retryNext: new Date(NOW.getTime() + READ_RECEIPT_RETRY_MS).toISOString(),
+      failures,
     });
     // The other receipt stays due, so the next pick takes it.
     expect(state.itemReadReceipts.entities[2]).toEqual({ id: 2, retryNext: null, failureCode: null });
@@ -542,6 +548,19 @@ describe('read and done marks', () => {
 
   it('the retry wait is shorter than the ten-second receipt tick', () => {
     expect(READ_RECEIPT_RETRY_MS).toBeLessThan(10000);
+  });
+
+  it('each failure of the same receipt waits longer, up to a cap; failing offline does not lengthen it', () => {
+    let state = run(base(), new A.MarkItemRead({ id: 1 }));
+    const waits: number[] = [];
+    for (const status of [500, 504, 0, 503, 500, 500, 500]) {
+      state = run(state, new A.ProcessItemReadReceiptFail({ id: 1, reason: status }));
+      waits.push(Date.parse(state.itemReadReceipts.entities[1]!.retryNext!) - NOW.getTime());
+    }
+    expect(waits).toEqual([5000, 30000, 30000, 120000, 600000, 1800000, 1800000]);
+    // A fresh read of the item starts its receipt over.
+    state = run(state, new A.MarkItemRead({ id: 1 }), new A.ProcessItemReadReceiptFail({ id: 1, reason: 500 }));
+    expect(Date.parse(state.itemReadReceipts.entities[1]!.retryNext!) - NOW.getTime()).toBe(5000);
   });
 
   it('done follows the service answer, and only for stored items', () => {

@@ -24,8 +24,22 @@ import { CoreActions, CoreActionTypes, LoadItemsSuccessPayload, RefreshCorePaylo
 /** Sent by the onboarding area once a new profile exists. */
 export const CREATE_PROFILE_SUCCESS_TYPE = '[Onboarding] Create Profile Success';
 
-/** How long a failed read receipt waits; shorter than the receipt tick so every tick can try one. */
-export const READ_RECEIPT_RETRY_MS = 5000;
+/**
+ * How long a failed read receipt waits, by its number of failures: 5 s, 30 s, 2 min, 10 min, then
+ * 30 min each time. The first step is shorter than the receipt tick, so every tick can try one.
+ */
+export const READ_RECEIPT_RETRY_STEPS_MS: readonly number[] = [5000, 30000, 120000, 600000, 1800000];
+export const READ_RECEIPT_RETRY_MS = READ_RECEIPT_RETRY_STEPS_MS[0];
+
+/**
+ * The next wait of a receipt that failed with `status`. Without a connection (0) the request never
+ * reached the service, so the wait does not grow and the receipt goes soon after the device is back.
+ */
+export function readReceiptRetry(failuresBefore: number, status: number): { failures: number; waitMs: number } {
+  const failures = status === 0 ? failuresBefore : failuresBefore + 1;
+  const step = Math.min(Math.max(failures, 1), READ_RECEIPT_RETRY_STEPS_MS.length) - 1;
+  return { failures, waitMs: READ_RECEIPT_RETRY_STEPS_MS[step] };
+}
 
 export interface ItemsState extends EntityState<ItemRecord> {
   pageState: EntityState<PageLoadState>;
@@ -207,7 +221,8 @@ export function coreReducer(state: CoreState = initialCoreState, action: Action)
       const next = updateItem(state, a.payload.id, { readOn: a.payload.readOn });
       return { ...next, itemReadReceipts: readReceiptAdapter.removeOne(a.payload.id, state.itemReadReceipts) };
     }
-    case CoreActionTypes.ProcessItemReadReceiptFail:
+    case CoreActionTypes.ProcessItemReadReceiptFail: {
+      const retry = readReceiptRetry(state.itemReadReceipts.entities[a.payload.id]?.failures ?? 0, a.payload.reason);
       return {
         ...state,
         itemReadReceipts: readReceiptAdapter.updateOne(
@@ -215,12 +230,14 @@ export function coreReducer(state: CoreState = initialCoreState, action: Action)
             id: a.payload.id,
             changes: {
               failureCode: a.payload.reason,
-              retryNext: new Date(Date.now() + READ_RECEIPT_RETRY_MS).toISOString(),
+              retryNext: new Date(Date.now() + retry.waitMs).toISOString(),
+              ...(retry.failures ? { failures: retry.failures } : {}),
             },
           },
           state.itemReadReceipts,
         ),
       };
+    }
     case CoreActionTypes.FetchUnreadItemCountSuccess:
       return {
         ...state,
