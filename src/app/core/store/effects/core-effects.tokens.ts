@@ -52,3 +52,15 @@ export const INITIAL_LOADING_MS = new InjectionToken<number>('INITIAL_LOADING_MS
   providedIn: 'root',
   factory: () => 2000,
 });
+
+/** Least time the new-items indicator and a page's first-load view stay up (ms). */
+export const INDICATOR_MIN_MS = new InjectionToken<number>('INDICATOR_MIN_MS', {
+  providedIn: 'root',
+  factory: () => 1000,
+});
+
+/** Longest wait of log out for the device installation's removal at the API service (ms). */
+export const LOG_OUT_INSTALLATION_WAIT_MS = new InjectionToken<number>('LOG_OUT_INSTALLATION_WAIT_MS', {
+  providedIn: 'root',
+  factory: () => 3000,
+});
