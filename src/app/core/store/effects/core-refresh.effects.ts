@@ -142,11 +142,6 @@ function httpStatus(err: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-/** Epoch ms of a stored time, or NaN when none or unreadable. Times without a zone are UTC. */
-function storedTime(value: string | null | undefined): number {
-  return timeOf(value);
-}
-
 @Injectable()
 export class CoreRefreshEffects {
   private readonly actions$ = inject(Actions);
@@ -241,7 +236,7 @@ export class CoreRefreshEffects {
       map(([action, core]): Action => {
         if (action.payload?.reason !== 'startup') return nullAction;
         const now = Date.now();
-        const last = storedTime(core.lastItemPurge);
+        const last = timeOf(core.lastItemPurge);
         const due = Number.isNaN(last) || last + this.purgeIntervalMinutes * MINUTE_MS < now;
         return due ? new PurgeItems({ date: new Date(now).toISOString() }) : nullAction;
       }),
@@ -253,7 +248,7 @@ export class CoreRefreshEffects {
       ofType(CoreActionTypes.RefreshCore),
       concatLatestFrom(() => this.coreState$),
       map(([, core]): Action => {
-        const last = storedTime(core.unreadItemsState?.lastTotalUnreadFetch);
+        const last = timeOf(core.unreadItemsState?.lastTotalUnreadFetch);
         const due = Number.isNaN(last) || last + this.unreadIntervalMinutes * MINUTE_MS < Date.now();
         return due ? new FetchUnreadItemCount() : nullAction;
       }),
@@ -276,7 +271,7 @@ export class CoreRefreshEffects {
           return of(...attendanceRequests(core), new NavigateTo({ page: Pages.Feed, setRoot: true }));
         }
         if (reason === 'resume' && core.profileExists) {
-          const last = storedTime(lastAttendanceFetch);
+          const last = timeOf(lastAttendanceFetch);
           const minutes = Math.floor((Date.now() - last) / MINUTE_MS);
           if (!Number.isNaN(last) && minutes < this.attendanceRefreshMinutes) {
             return of(new CoreNull());
