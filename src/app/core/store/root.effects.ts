@@ -4,9 +4,13 @@ import { SchoolEffects } from '../../joining/store/school.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
 import { CoreRefreshEffects } from './effects/core-refresh.effects';
+import { FeedLoadingEffects } from './effects/feed-loading.effects';
+import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
   CoreRefreshEffects,
+  FeedLoadingEffects,
+  ReadReceiptEffects,
   SchoolEffects,
   ChannelEffects,
   StudentsEffects,
