@@ -12,7 +12,7 @@ import { flag } from '../feed-item';
   standalone: false,
 })
 export class AttachmentsComponent {
-  @Input() attachments!: ItemAttachments;
+  @Input() attachments: ItemAttachments | null | undefined;
   /** Item pages show every image at full width; cards show the collage. */
   @Input({ transform: flag }) useImageColumn = false;
 

@@ -10,13 +10,11 @@ import {
   Output,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { debounceTime, fromEvent, Observable, Subscription } from 'rxjs';
+import { debounceTime, fromEvent, Subscription } from 'rxjs';
 
-/** What the directive needs of a page's scrolling content area. */
-export interface ScrollArea {
-  getScrollElement(): Promise<HTMLElement>;
-  ionScroll: Observable<unknown>;
-}
+import { ScrollArea, scrollElementOf } from './scroll-element';
+
+export type { ScrollArea } from './scroll-element';
 
 export interface InViewportOptions {
   /** The scroll area to watch; the nearest enclosing page content when absent. */
@@ -73,7 +71,7 @@ export class InViewportDirective implements AfterViewInit, OnDestroy {
     if (!root) {
       return false;
     }
-    const scrollElement = await root.getScrollElement();
+    const scrollElement = await scrollElementOf(root);
     const area = scrollElement.getBoundingClientRect();
     const box = this.host.nativeElement.getBoundingClientRect();
     const threshold = this.options.threshold || 1;
@@ -120,7 +118,7 @@ export class InViewportDirective implements AfterViewInit, OnDestroy {
       this.load();
       return;
     }
-    const scrollElement = await root.getScrollElement();
+    const scrollElement = await scrollElementOf(root);
     if (this.state !== 'starting') {
       return;
     }

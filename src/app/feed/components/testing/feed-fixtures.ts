@@ -5,6 +5,7 @@ import {
   Attachment,
   AttendanceAlertItem,
   Channel,
+  FeedItem,
   ItemAttachments,
   PaymentItem,
   Publisher,
@@ -116,4 +117,17 @@ export function unknown(seq: number, itemType = 4, c: Common = {}, child: Studen
     'vorra-todo', true, itemType, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done,
     v.presub, v.createdBy, v.attachments, `unknown-item/${seq}`, child ?? undefined, null,
   );
+}
+
+/** A long feed of the four known kinds, with messages of one to twelve paragraphs so cards differ in height. */
+export function longFeed(count: number): FeedItem[] {
+  const makers = [article, announcement, attendanceAlert, payment];
+  return Array.from({ length: count }, (_, i) => {
+    const seq = i + 1;
+    const message = Array.from(
+      { length: (seq % 12) + 1 },
+      (_, p) => `<p>Paragraph ${p + 1} of message ${seq}: please bring a packed lunch and a coat.</p>`,
+    ).join('');
+    return makers[seq % makers.length](seq, { message, read: seq % 3 === 0 });
+  });
 }

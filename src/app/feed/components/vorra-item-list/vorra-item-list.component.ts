@@ -26,16 +26,12 @@ import {
   observeElementRect,
   Virtualizer,
 } from '@tanstack/angular-virtual';
-import { Observable, sampleTime, Subscription } from 'rxjs';
+import { sampleTime, Subscription } from 'rxjs';
 
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
+import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
 
-/** What the list needs of its page's scrolling content area. */
-export interface ListScrollArea {
-  getScrollElement(): Promise<HTMLElement>;
-  ionScroll: Observable<unknown>;
-}
 
 /** Rows kept beyond the visible range on each side. */
 export const LIST_BUFFER_ROWS = 3;
@@ -84,7 +80,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly content = inject(IonContent, { optional: true }) as ListScrollArea | null;
+  private readonly content = inject(IonContent, { optional: true }) as ScrollArea | null;
   private differ: IterableDiffer<FeedItem> | null = null;
   private scrollSub?: Subscription;
   private destroyed = false;
@@ -104,6 +100,9 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       overscan: LIST_BUFFER_ROWS,
       scrollMargin: this.scrollMargin(),
       getItemKey: (index: number) => rows[index]?.sequenceNumber ?? index,
+      // Measuring inside the resize callback re-lays out the rows and trips the browser's
+      // "ResizeObserver loop" error on every scroll; measure on the next frame instead.
+      useAnimationFrameWithResizeObserver: true,
       // The scroller's own listeners stay out of change detection; it asks for a render when its range moves.
       observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (offset: number, isScrolling: boolean) => void) =>
         this.zone.runOutsideAngular(() => observeElementOffset(instance, cb)),
@@ -146,7 +145,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this.scrollSub = content.ionScroll.pipe(sampleTime(LIST_SCROLL_SAMPLE_MS)).subscribe(() => this.onScrollSample());
     });
-    content.getScrollElement().then((element) => {
+    scrollElementOf(content).then((element) => {
       if (this.destroyed) {
         return;
       }
