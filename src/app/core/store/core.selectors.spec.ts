@@ -3,7 +3,13 @@ import { Action } from '@ngrx/store';
 import { ItemRecord, ItemResult } from '../models/records';
 import { FeedItem } from '../models/views';
 import { createMessageFormatter } from '../views';
-import { CoreActionTypes, DownloadAttachment, LoadItemsSuccess, MarkItemRead, ToggleItemDoneSuccess } from './core.actions';
+import {
+  CoreActionTypes,
+  DownloadAttachment,
+  LoadItemsSuccess,
+  MarkItemRead,
+  ToggleItemDoneSuccess,
+} from './core.actions';
 import { coreReducer } from './core.reducer';
 import {
   createItemViewListBuilder,

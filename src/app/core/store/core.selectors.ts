@@ -86,7 +86,12 @@ export function createItemViewListBuilder(
   };
 }
 
-function buildView(item: ItemRecord, l: ItemViewLookups, format: boolean, formatter: MessageFormatter): FeedItem | null {
+function buildView(
+  item: ItemRecord,
+  l: ItemViewLookups,
+  format: boolean,
+  formatter: MessageFormatter,
+): FeedItem | null {
   return toItemView(item, l.channels, l.schools, l.students, l.publishers, l.avatars, l.attachments, format, formatter);
 }
 
@@ -184,7 +189,10 @@ export const selectAttachmentEntities = createSelector(
   (s): Dictionary<Attachment> => s.attachments.entities,
 );
 
-export const selectSchoolEntities = createSelector(selectCoreState, (s): Dictionary<SchoolRecord> => s.schools.entities);
+export const selectSchoolEntities = createSelector(
+  selectCoreState,
+  (s): Dictionary<SchoolRecord> => s.schools.entities,
+);
 export const selectAllSchools = createSelector(selectCoreState, (s) =>
   (s.schools.ids as number[]).map((id) => s.schools.entities[id]).filter((x): x is SchoolRecord => !!x),
 );
@@ -313,20 +321,26 @@ function matchesTerm(view: FeedItem, term: string): boolean {
   return [...documents, ...images].some((a) => searchable(a.name).includes(term));
 }
 
-export const selectChannelItems = (channelId: number) =>
-  createSelector(selectFormattedItemList, (views) =>
-    views.filter((v) => v.itemType === 0 && 'channel' in v && v.channel?.id === channelId),
+export const selectChannelItems = (channelId: number | string) => {
+  const id = Number(channelId);
+  return createSelector(selectFormattedItemList, (views) =>
+    views.filter((v) => v.itemType === 0 && 'channel' in v && v.channel?.id === id),
   );
+};
 
-export const selectStudentAttendanceAlerts = (studentId: number) =>
-  createSelector(selectFormattedItemList, (views) =>
-    views.filter((v) => v.itemType === 2 && studentOf(v)?.id === studentId),
+export const selectStudentAttendanceAlerts = (studentId: number | string) => {
+  const id = Number(studentId);
+  return createSelector(selectFormattedItemList, (views) =>
+    views.filter((v) => v.itemType === 2 && studentOf(v)?.id === id),
   );
+};
 
-export const selectStudentDirectMessages = (studentId: number) =>
-  createSelector(selectFormattedItemList, (views) =>
-    views.filter((v) => v.itemType === 1 && studentOf(v)?.id === studentId),
+export const selectStudentDirectMessages = (studentId: number | string) => {
+  const id = Number(studentId);
+  return createSelector(selectFormattedItemList, (views) =>
+    views.filter((v) => v.itemType === 1 && studentOf(v)?.id === id),
   );
+};
 
 /** One item's formatted view, archived or not; null when it is not stored or cannot be shown. */
 export const selectItemView = (sequenceNumber: number) => {

@@ -102,7 +102,7 @@ describe('school and channel selectors', () => {
       const before = selectSchoolViewsWithAttendance(state);
       // Same day, another change elsewhere: nothing rebuilt.
       expect(selectSchoolViewsWithAttendance({ ...state, hydrated: true })).toBe(before);
-      vi.setSystemTime(new Date('2024-03-07T08:00:00Z'));
+      vi.setSystemTime(new Date('2024-03-07T12:00:00Z'));
       const nextDay = selectSchoolViewsWithAttendance({ ...state });
       expect(nextDay[0].students[0].lastSession).toBeNull();
     });
@@ -146,10 +146,7 @@ describe('school and channel selectors', () => {
     });
 
     it('puts a channel named like the school first only when the school assigned it', () => {
-      const channels: Channel[] = [
-        { ...fixtureChannels()[0], subscriptionSource: 0 },
-        { ...fixtureChannels()[2] },
-      ];
+      const channels: Channel[] = [{ ...fixtureChannels()[0], subscriptionSource: 0 }, { ...fixtureChannels()[2] }];
       const [group] = groupChannelsBySchool(channels, state.coreState.schools.entities);
       expect(group.channels.map((c) => c.id)).toEqual([CH_ART, CH_OAKFIELD]);
     });

@@ -3,7 +3,10 @@ import { createSelector } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 
-import { selectJoinSchoolChannels, selectJoinSchoolSubscribedChannels } from '../../joining/store/join-school.selectors';
+import {
+  selectJoinSchoolChannels,
+  selectJoinSchoolSubscribedChannels,
+} from '../../joining/store/join-school.selectors';
 import { attendanceMarkFor } from '../../students/store/attendance-marks';
 import { AttendanceSession } from '../../students/store/students.actions';
 import { selectAttendanceSessionEntities } from '../../students/store/students.selectors';
@@ -148,7 +151,8 @@ export function toSchoolDetail(
   today: string,
 ): SchoolDetail {
   const entries = storedStudents(school, students).map(
-    (s) => new SchoolDetailStudent(s.forename, s.surname, s.form, s.id, lastSessionOf(attendance[s.id]?.sessions, today)),
+    (s) =>
+      new SchoolDetailStudent(s.forename, s.surname, s.form, s.id, lastSessionOf(attendance[s.id]?.sessions, today)),
   );
   return new SchoolDetail(
     school.id,
@@ -173,10 +177,15 @@ export function toSchoolDetail(
 const selectToday = (): string => dayjs().format('YYYY-MM-DD');
 
 export const selectSchoolView = (schoolId: number) =>
-  createSelector(selectSchoolEntities, selectSchoolAssetEntities, selectStudentEntities, (schools, assets, students) => {
-    const school = schools[schoolId];
-    return school ? toSchoolView(school, assets, students) : null;
-  });
+  createSelector(
+    selectSchoolEntities,
+    selectSchoolAssetEntities,
+    selectStudentEntities,
+    (schools, assets, students) => {
+      const school = schools[schoolId];
+      return school ? toSchoolView(school, assets, students) : null;
+    },
+  );
 
 export const selectSchoolViewWithAttendance = (schoolId: number) =>
   createSelector(
@@ -249,9 +258,7 @@ export function groupChannelsBySchool(channels: Channel[], schools: Dictionary<S
     const name = schools[schoolId]!.name;
     const isFeed = (c: ChannelGroupEntry) => sameName(c.name, name) && (c.subscriptionSource ?? 0) > 0;
     const sorted =
-      entries.length > 1
-        ? [...entries].sort((a, b) => Number(isFeed(b)) - Number(isFeed(a)) || byName(a, b))
-        : entries;
+      entries.length > 1 ? [...entries].sort((a, b) => Number(isFeed(b)) - Number(isFeed(a)) || byName(a, b)) : entries;
     return { id: schoolId, name, school: true, channels: sorted };
   });
   groups.sort(byName);
@@ -261,16 +268,18 @@ export function groupChannelsBySchool(channels: Channel[], schools: Dictionary<S
   return groups;
 }
 
-export const selectChannelsGroupedBySchool = createSelector(selectAllChannels, selectSchoolEntities, groupChannelsBySchool);
+export const selectChannelsGroupedBySchool = createSelector(
+  selectAllChannels,
+  selectSchoolEntities,
+  groupChannelsBySchool,
+);
 
 /** The one school's channels in channel-id order, as a list of one group; empty when the school is not stored. */
 export const selectSchoolWithChannels = (schoolId: number) =>
   createSelector(selectSchoolEntities, selectAllChannels, (schools, channels): ChannelGroup<ChannelEntry>[] => {
     const school = schools[schoolId];
     if (!school) return [];
-    const entries = channels
-      .filter((c) => schoolIdOf(c.schoolInfo) === school.id)
-      .map((c) => toEntry(c, school.id));
+    const entries = channels.filter((c) => schoolIdOf(c.schoolInfo) === school.id).map((c) => toEntry(c, school.id));
     return [{ id: school.id, name: school.name, school: true, channels: entries }];
   });
 

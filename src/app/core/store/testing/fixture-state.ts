@@ -154,7 +154,13 @@ const channel = (c: Partial<Channel> & Pick<Channel, 'id' | 'name'>): Channel =>
 export function fixtureChannels(): Channel[] {
   const [jane] = fixturePublishers();
   return [
-    channel({ id: CH_OAKFIELD, name: 'Oakfield Primary', schoolInfo: OAKFIELD, subscriptionSource: 1, publishers: [jane] }),
+    channel({
+      id: CH_OAKFIELD,
+      name: 'Oakfield Primary',
+      schoolInfo: OAKFIELD,
+      subscriptionSource: 1,
+      publishers: [jane],
+    }),
     channel({ id: CH_CHESS, name: 'Chess Club', schoolInfo: OAKFIELD, subscribedOn: '2024-01-10T09:00:00Z' }),
     // Lower case: locale order puts it before "Chess Club", code-unit order would not.
     channel({ id: CH_ART, name: 'after-school Art', schoolInfo: OAKFIELD, subscriptionSource: 2 }),
@@ -374,7 +380,9 @@ export function fixtureReadReceipts(): ReadReceipt[] {
 }
 
 export function fixtureCoreState(): CoreState {
-  const avatars: PublisherAvatar[] = [{ id: '/api/avatar/1', avatarBase64: 'data:image/png;base64,SkFORQ==', retry: false }];
+  const avatars: PublisherAvatar[] = [
+    { id: '/api/avatar/1', avatarBase64: 'data:image/png;base64,SkFORQ==', retry: false },
+  ];
   const assets: SchoolAsset[] = [
     { id: OAKFIELD_LOGO, dataUrl: 'data:image/png;base64,T0FL' },
     { id: TERM_DATES_ICON, dataUrl: 'data:image/png;base64,VEVSTVM=' },
