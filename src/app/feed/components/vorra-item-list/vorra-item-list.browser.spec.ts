@@ -9,7 +9,7 @@ import { FeedComponentsModule } from '../feed-components.module';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { longFeed } from '../testing/feed-fixtures';
 import { platformProviders } from '../testing/feed-testing';
-import { LIST_BUFFER_ROWS } from './vorra-item-list.component';
+import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
 
 @Component({
   standalone: true,
@@ -102,6 +102,21 @@ describe('VorraItemListComponent in a real page content', () => {
     // Read items passed on the way are never reported.
     expect(fixture.componentInstance.read.every((s) => s % 3 !== 0)).toBe(true);
     expect(new Set(fixture.componentInstance.read).size).toBe(fixture.componentInstance.read.length);
+  });
+
+  it('keeps its row heights while its page is hidden in the navigation stack', async () => {
+    scroller.scrollTop = 30000;
+    await wait(300);
+    const list = fixture.debugElement.query(By.directive(VorraItemListComponent)).componentInstance as VorraItemListComponent;
+    const total = list.virtualizer.getTotalSize();
+    const page = fixture.nativeElement.firstElementChild as HTMLElement;
+
+    page.style.display = 'none';
+    await wait(300);
+    page.style.display = 'flex';
+    await wait(300);
+    expect(list.virtualizer.getTotalSize()).toBe(total);
+    expect(rows().length).toBeLessThanOrEqual(visibleRows().length + 2 * LIST_BUFFER_ROWS);
   });
 
   it('asks for more only near the end while moving down', async () => {

@@ -22,6 +22,7 @@ import {
 import { IonContent } from '@ionic/angular';
 import {
   injectVirtualizer,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -103,6 +104,16 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       // Measuring inside the resize callback re-lays out the rows and trips the browser's
       // "ResizeObserver loop" error on every scroll; measure on the next frame instead.
       useAnimationFrameWithResizeObserver: true,
+      // A page left in the navigation stack is hidden (display none) and its rows report 0;
+      // keep their known heights so the list does not fill itself with every row on return.
+      measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
+        const size = measureElement(element, entry, instance);
+        if (size > 0) {
+          return size;
+        }
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
+      },
       // The scroller's own listeners stay out of change detection; it asks for a render when its range moves.
       observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (offset: number, isScrolling: boolean) => void) =>
         this.zone.runOutsideAngular(() => observeElementOffset(instance, cb)),
