@@ -1,0 +1,261 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
+import { Action, Store } from '@ngrx/store';
+import {
+  Observable,
+  catchError,
+  combineLatest,
+  concat,
+  concatMap,
+  exhaustMap,
+  filter,
+  from,
+  ignoreElements,
+  map,
+  mergeMap,
+  of,
+  race,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  timer,
+} from 'rxjs';
+
+import { ENVIRONMENT } from '../../../../environments/environment.token';
+import { AccountApiService } from '../../http/account-api.service';
+import { NavService } from '../../nav/nav.service';
+import { PushTeardown } from '../../push/push.actions';
+import { selectPushState } from '../../push/push.selectors';
+import { PushService } from '../../push/push.service';
+import { AuthActionTypes, CancelTokenRefresh } from '../../session/auth.actions';
+import { selectToken } from '../../session/auth.selectors';
+import {
+  CLEAR_STORE_TYPE,
+  ClearAttachments,
+  ClearPaymentMethodId,
+  CoreActionTypes,
+  HideCheckNewItems,
+  HideFirstContentLoad,
+  LoadItemsFail,
+  NavigateTo,
+  RefreshCoreFail,
+  RequestPasswordReset,
+  RequestPasswordResetFail,
+  RequestPasswordResetSuccess,
+  clearStoreAction,
+} from '../core.actions';
+import { selectInitialLoadingActive } from '../core.selectors';
+import { AppState } from '../root.reducer';
+import { CORE_EFFECTS_SCHEDULER, INDICATOR_MIN_MS, LOG_OUT_INSTALLATION_WAIT_MS } from './core-effects.tokens';
+
+export const TOAST_DURATION_MS = 2000;
+
+export const NO_INTERNET_TOAST = {
+  message: 'Please check your internet connection and try again later',
+  cssClass: 'noInternetToast',
+} as const;
+
+export const SOMETHING_WRONG_TOAST = {
+  message: 'Something went wrong, please try again later',
+  cssClass: 'somethingWrongToast',
+} as const;
+
+type Outcome = { showError: boolean; noInternet?: boolean };
+
+/** How a load, refresh or token outcome closes an indicator. */
+function outcomeOf(action: Action): Outcome {
+  switch (action.type) {
+    case CoreActionTypes.LoadItemsFail:
+      return { showError: true, noInternet: (action as LoadItemsFail).payload.noInternet === true };
+    case CoreActionTypes.RefreshCoreFail:
+      return { showError: true, noInternet: (action as RefreshCoreFail).payload.noInternet === true };
+    case AuthActionTypes.RefreshTokenUnavailable:
+      return { showError: true, noInternet: true };
+    default:
+      return { showError: false };
+  }
+}
+
+@Injectable()
+export class NavigationEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly nav = inject(NavService);
+  private readonly toastController = inject(ToastController);
+  private readonly push = inject(PushService);
+  private readonly accountApi = inject(AccountApiService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
+  private readonly indicatorMinMs = inject(INDICATOR_MIN_MS);
+  private readonly installationWaitMs = inject(LOG_OUT_INSTALLATION_WAIT_MS);
+
+  private readonly cleared$ = this.actions$.pipe(ofType(CLEAR_STORE_TYPE));
+
+  // Requests wait, in order, for the start-up loading page to end; none overtakes another.
+  navigateTo$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType<NavigateTo>(CoreActionTypes.NavigateTo),
+        concatMap(({ payload }) =>
+          this.store.select(selectInitialLoadingActive).pipe(
+            filter((active) => !active),
+            take(1),
+            map(() => payload),
+          ),
+        ),
+        tap((p) => {
+          this.nav
+            .navigate(p.page, p.setRoot, p.setRootAndNav, p.setRootNoTabs, p.navOutsideTabs, p.payload)
+            .catch((err) => console.error('Navigation to', p.page, 'failed', err));
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  showCheckNewItems$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CoreActionTypes.ShowCheckNewItems),
+      mergeMap(() =>
+        this.closedByFirstOf(
+          CoreActionTypes.LoadItemsSuccess,
+          CoreActionTypes.LoadItemsFail,
+          CoreActionTypes.RefreshCoreFail,
+          AuthActionTypes.RefreshTokenUnavailable,
+        ).pipe(map((outcome) => new HideCheckNewItems(outcome))),
+      ),
+    ),
+  );
+
+  showFirstContentLoad$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CoreActionTypes.ShowFirstContentLoad),
+      switchMap(() =>
+        this.closedByFirstOf(CoreActionTypes.LoadItemsSuccess, CoreActionTypes.LoadItemsFail).pipe(
+          map((outcome) => new HideFirstContentLoad(outcome)),
+        ),
+      ),
+    ),
+  );
+
+  hideCheckNewItems$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType<HideCheckNewItems | HideFirstContentLoad>(
+          CoreActionTypes.HideCheckNewItems,
+          CoreActionTypes.HideFirstContentLoad,
+        ),
+        filter(({ payload }) => payload?.showError === true),
+        concatLatestFrom(() => this.store.select(selectToken)),
+        tap(([{ payload }, token]) => {
+          if (token) this.showFailureToast(payload.noInternet === true);
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  loadItemsFail$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType<LoadItemsFail>(CoreActionTypes.LoadItemsFail),
+        filter(({ payload }) => payload.showToastOnError === true),
+        concatLatestFrom(() => this.store.select(selectToken)),
+        tap(([{ payload }, token]) => {
+          if (token) this.showFailureToast(payload.noInternet === true);
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  // A second tap while a log out still waits for the service is the same log out.
+  logOut = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CoreActionTypes.LogOut),
+      exhaustMap(() => this.signOut(true)),
+    ),
+  );
+
+  logOutNoNav = createEffect(() =>
+    this.actions$.pipe(
+      ofType(CoreActionTypes.LogOutNoNav),
+      exhaustMap(() => this.signOut(false)),
+    ),
+  );
+
+  requestPasswordReset = createEffect(() =>
+    this.actions$.pipe(
+      ofType<RequestPasswordReset>(CoreActionTypes.RequestPasswordReset),
+      switchMap(({ payload }) =>
+        this.accountApi.requestPasswordReset(payload.email).pipe(
+          take(1),
+          map((): Action => new RequestPasswordResetSuccess()),
+          catchError(() => of(new RequestPasswordResetFail({ email: payload.email }))),
+        ),
+      ),
+    ),
+  );
+
+  /**
+   * The outcome of the first of the given actions after now, once the indicator has been up for its
+   * least time as well.
+   */
+  private closedByFirstOf(...types: string[]): Observable<Outcome> {
+    return combineLatest([
+      timer(this.indicatorMinMs, this.scheduler),
+      this.actions$.pipe(
+        filter((action) => types.includes(action.type)),
+        take(1),
+        map(outcomeOf),
+      ),
+    ]).pipe(
+      map(([, outcome]) => outcome),
+      take(1),
+      takeUntil(this.cleared$),
+    );
+  }
+
+  /**
+   * Stops the token timer, then removes this device's installation at the API service while the
+   * session's token is still held (after the store is cleared the request would go unsigned and
+   * the account would go on being pushed to this device), waiting a short while at most; then
+   * the local clean-up.
+   */
+  private signOut(navigate: boolean): Observable<Action> {
+    return this.store.select(selectPushState).pipe(
+      take(1),
+      switchMap((push) => {
+        const id = push?.installationId;
+        const removal$ = id
+          ? race(
+              this.push.deleteInstallation(id).pipe(
+                catchError((err) => {
+                  console.log('Device installation not removed', err);
+                  return of(null);
+                }),
+              ),
+              timer(this.installationWaitMs, this.scheduler),
+            ).pipe(take(1), ignoreElements())
+          : from([]);
+        const cleanUp: Action[] = [
+          new ClearAttachments(),
+          new PushTeardown(),
+          new ClearPaymentMethodId(),
+          clearStoreAction,
+          ...(navigate ? [new NavigateTo({ page: 'Welcome', setRoot: true })] : []),
+        ];
+        return concat(of(new CancelTokenRefresh()), removal$, from(cleanUp));
+      }),
+    );
+  }
+
+  private showFailureToast(noInternet: boolean): void {
+    const toast = noInternet ? NO_INTERNET_TOAST : this.env.testMode ? SOMETHING_WRONG_TOAST : null;
+    if (!toast) return;
+    this.toastController
+      .create({ message: toast.message, cssClass: toast.cssClass, duration: TOAST_DURATION_MS, position: 'top' })
+      .then((t) => t.present())
+      .catch((err) => console.error('Toast not shown', err));
+  }
+}
