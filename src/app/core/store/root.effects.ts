@@ -3,14 +3,18 @@ import { ContactDetailsEffects } from '../../joining/store/contact-details.effec
 import { SchoolEffects } from '../../joining/store/school.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
+import { AttachmentEffects } from './effects/attachment.effects';
 import { CoreRefreshEffects } from './effects/core-refresh.effects';
 import { FeedLoadingEffects } from './effects/feed-loading.effects';
+import { NavigationEffects } from './effects/navigation.effects';
 import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
   CoreRefreshEffects,
   FeedLoadingEffects,
   ReadReceiptEffects,
+  AttachmentEffects,
+  NavigationEffects,
   SchoolEffects,
   ChannelEffects,
   StudentsEffects,
