@@ -192,14 +192,12 @@ describe('push registration', () => {
       expect((await pushState()).registration).toEqual(registration('tok-2'));
     });
 
-    it('sign-out unregisters the platform and deletes the installation; a failing delete is ignored', async () => {
+    it('sign-out unregisters the platform and leaves the installation record to log out', async () => {
       setUp({ push: stored });
       await startPush();
       store.dispatch(new PushTeardown());
-      const del = backend.expectOne(`${API}/api/deviceinstallation?id=inst-9`);
-      expect(del.request.method).toBe('DELETE');
-      del.flush('', { status: 500, statusText: 'Err' });
       await settle();
+      backend.expectNone(`${API}/api/deviceinstallation?id=inst-9`);
       expect(pluginEx.unRegisterCalls).toBe(1);
       expect(EVENTS.map((e) => plugin.listenerCount(e))).toEqual([0, 0, 0, 0]);
     });

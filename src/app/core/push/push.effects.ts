@@ -96,12 +96,11 @@ export class PushEffects {
       this.actions$.pipe(
         ofType(PushActionTypes.Teardown),
         concatLatestFrom(() => this.store.select(selectPushState)),
-        mergeMap(([, state]) => {
-          const id = state.installationId;
-          if (id) void this.push.unregisterPlatform();
+        tap(([, state]) => {
+          // The installation record itself is deleted by log out, while the token is still held.
+          if (state.installationId) void this.push.unregisterPlatform();
           // Also without an installation, so the next sign-in never finds them doubled.
           void this.push.removeListeners();
-          return id ? this.push.deleteInstallation(id).pipe(catchError(() => EMPTY)) : EMPTY;
         }),
       ),
     { dispatch: false },
