@@ -1,5 +1,12 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -15,10 +22,16 @@ import { ApiHeadersInterceptor } from './core/http/api-headers.interceptor';
 import { DEFAULT_TIMEOUT, TimeoutInterceptor } from './core/http/timeout.interceptor';
 import { PushModule } from './core/push/push.module';
 import { AuthModule } from './core/session/auth.module';
+import { InitialLoadingPageModule } from './core/shell/initial-loading.module';
+import { InitialPageModule } from './core/shell/initial.module';
 import { HydrationEffects } from './core/store/meta/hydration.effects';
 import { actionSanitizer, stateSanitizer } from './core/store/meta/redact';
 import { rootEffects } from './core/store/root.effects';
 import { initialState, metaReducers, reducers } from './core/store/root.reducer';
+import { AppErrorHandler } from './core/telemetry/app-error-handler';
+import { TelemetryModule } from './core/telemetry/telemetry.module';
+import { TelemetryService } from './core/telemetry/telemetry.service';
+import { SharedModule } from './core/ui/shared.module';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -51,8 +64,16 @@ import { environment } from '../environments/environment';
     // Imported modules' providers come first, so the bearer interceptor runs before the two below.
     AuthModule,
     PushModule,
+    TelemetryModule,
+    InitialPageModule,
+    InitialLoadingPageModule,
+    SharedModule,
   ],
   providers: [
+    TelemetryService,
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    // Errors outside Angular's own zone (plugin callbacks, stray rejections) reach the handler too.
+    provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },

@@ -1,9 +1,20 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 
-/** The empty page the app shows until start-up has decided where to go. */
+import { NativeShellService } from '../device/native-shell.service';
+
+/**
+ * The empty page under the native splash screen. The first root navigation replaces it, and only
+ * then does the splash screen go: start-up has decided where to go by that time.
+ */
 @Component({
   selector: 'app-initial',
   template: '<ion-content></ion-content>',
   standalone: false,
 })
-export class InitialPage {}
+export class InitialPage implements OnDestroy {
+  constructor(private nativeShell: NativeShellService) {}
+
+  ngOnDestroy(): void {
+    this.nativeShell.hideSplashScreen().catch((err) => console.warn('Splash screen could not be hidden', err));
+  }
+}

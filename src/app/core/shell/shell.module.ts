@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { InitialLoadingPage } from './initial-loading.page';
-import { InitialPage } from './initial.page';
+
+import { InitialLoadingPageModule } from './initial-loading.module';
+import { InitialPageModule } from './initial.module';
 
 /** The two start-up pages, which belong to the root module rather than a lazy page module. */
 @NgModule({
-  declarations: [InitialPage, InitialLoadingPage],
-  imports: [IonicModule],
-  exports: [InitialPage, InitialLoadingPage],
+  imports: [InitialPageModule, InitialLoadingPageModule],
+  exports: [InitialPageModule, InitialLoadingPageModule],
 })
 export class ShellModule {}
