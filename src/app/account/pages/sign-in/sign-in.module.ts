@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Sign in" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SignInPage } from './sign-in.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Sign in' } }]),
-  ],
+  declarations: [SignInPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SignInPage }])],
 })
 export class SignInPageModule {}

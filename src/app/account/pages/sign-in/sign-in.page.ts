@@ -1,0 +1,124 @@
+import { Component } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
+
+import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core/session';
+import { escapeAlertText } from '../../../core/shell/alert-text';
+import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
+
+addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
+
+/** The failure texts of sign-in are the app's own and carry markup; anything else is shown as text. */
+const OWN_FAILURE_TEXTS: ReadonlySet<string> = new Set(Object.values(SIGN_IN_FAILURES).map((f) => f.error));
+
+export interface SignInFields {
+  email: string;
+  password: string;
+}
+
+/** Signs a parent with an account in, starting from an empty device state. */
+@Component({
+  selector: 'app-sign-in',
+  templateUrl: 'sign-in.page.html',
+  styleUrls: ['sign-in.page.scss'],
+  standalone: false,
+})
+export class SignInPage {
+  readonly login: SignInFields = { email: '', password: '' };
+  loading: HTMLIonLoadingElement | null = null;
+  /** A second Enter while signing in must not start a second sequence with a second overlay. */
+  private signingIn = false;
+
+  constructor(
+    private store: Store,
+    private actions$: Actions,
+    private loadingCtrl: LoadingController,
+    private alertCtrl: AlertController,
+    private navCtrl: NavController,
+  ) {}
+
+  async onLogin(form: NgForm): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      this.loading = await this.loadingCtrl.create({ message: 'Signing in...' });
+      await this.loading.present();
+    } catch (err) {
+      console.warn('Sign-in overlay could not be shown', err);
+    }
+    this.doOnLogin(form);
+  }
+
+  doOnLogin(form: NgForm): void {
+    const username = textOf(form.value?.email);
+    const password = textOf(form.value?.password);
+
+    this.actions$
+      .pipe(
+        ofType<LoginUserSuccess | LoginUserFail>(AuthActionTypes.LoginUserSuccess, AuthActionTypes.LoginUserFail),
+        take(1),
+      )
+      .subscribe((outcome) => {
+        if (outcome.type === AuthActionTypes.LoginUserSuccess) {
+          // The overlay stays up until the onboarding check has moved the parent on.
+          this.store.dispatch(new OnboardingCheck({ reason: 'login' }));
+        } else {
+          const { title, error } = outcome.payload;
+          void this.failed(title, error);
+        }
+      });
+
+    // Only once every slice is reset, so the reset can never wipe the new session's tokens.
+    this.actions$
+      .pipe(ofType(CLEAR_STORE_TYPE), take(1))
+      .subscribe(() => this.store.dispatch(new LoginUser({ username, password })));
+
+    this.store.dispatch(new LogOutNoNav());
+  }
+
+  async showAuthError(title: string, error: string): Promise<void> {
+    const message = OWN_FAILURE_TEXTS.has(error) ? error : escapeAlertText(error);
+    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  forgottenPassword(): void {
+    this.store.dispatch(new NavigateTo({ page: 'Forgotten Password', setRoot: false }));
+  }
+
+  close(): void {
+    void this.navCtrl.pop();
+  }
+
+  ionViewWillLeave(): void {
+    void this.dismissLoading();
+  }
+
+  private async failed(title: string, error: string): Promise<void> {
+    await this.dismissLoading();
+    try {
+      await this.showAuthError(title, error);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async dismissLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = null;
+    if (!loading) return;
+    try {
+      await loading.dismiss();
+    } catch {
+      // already gone
+    }
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
