@@ -140,6 +140,21 @@ describe('card taps', () => {
   });
 });
 
+describe('card message', () => {
+  it('mounts calendar links: a tap saves the event, bubbling out of the card, and does not open the item', () => {
+    const message =
+      '<p>Trip on <tn-calendar-link title="Say &quot;hi&quot; &amp; go" starting="20240301T100000" ending="20240301T110000">1st March at 10am</tn-calendar-link>.</p>';
+    const fixture = render(article(5, { message }));
+    const saved: unknown[] = [];
+    fixture.nativeElement.addEventListener('saveCalendar', (e: CustomEvent) => saved.push(e.detail));
+    const link = q(fixture, 'app-vorra-item-message .calendar-link');
+    expect(link.textContent).toBe('1st March at 10am');
+    tap(link);
+    expect(saved).toEqual([{ title: 'Say "hi" & go', start: '20240301T100000', end: '20240301T110000' }]);
+    expect(fixture.componentInstance.events).toEqual([]);
+  });
+});
+
 describe('attendance alert card', () => {
   it('calls the school without opening the item', () => {
     const fixture = render(attendanceAlert(5));
