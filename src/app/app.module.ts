@@ -45,6 +45,8 @@ import { environment } from '../environments/environment';
       swipeBackEnabled: false,
       backButtonIcon: '/assets/icon/back-icon-dark.svg',
       backButtonText: '',
+      // Alert messages are HTML ("<p>", "<br>"); Ionic still sanitises them, and outside text is escaped first.
+      innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
