@@ -3,6 +3,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { InitialLoadingPage } from './core/shell/initial-loading.page';
 import { InitialPage } from './core/shell/initial.page';
 import { ShellModule } from './core/shell/shell.module';
+import { SchoolResolver } from './feed/pages/resolvers/school.resolver';
 
 const disableMenu = { disableMenu: true };
 
@@ -116,6 +117,7 @@ export const appRoutes: Routes = [
     data: disableMenu,
     children: [':schoolId', ':schoolId/:hideSkip'].map((path) => ({
       path,
+      resolve: { school: SchoolResolver },
       loadChildren: () =>
         import('./joining/pages/join-school-channel-picker/join-school-channel-picker.module').then(
           (m) => m.JoinSchoolChannelPickerPageModule,

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+
+/** Placeholder until the "Unread" page is built. */
+@NgModule({
+  imports: [
+    PlaceholderPageModule,
+    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Unread' } }]),
+  ],
+})
+export class UnreadPageModule {}
