@@ -1,9 +1,14 @@
 import { REDACTED, isSecretKey } from '../store/meta/redact';
 
+// Where a query ends: before a punctuation mark that closes the sentence, a blank, a quote or the end.
+const QUERY_END = String.raw`(?=[:,;.)\]]?(?:[\s"'<>]|$))`;
 // A URL's query or fragment, which carries search terms, ids and sometimes tokens.
-const ABSOLUTE_URL_TAIL = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+const ABSOLUTE_URL_TAIL = new RegExp(
+  String.raw`\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*?` + QUERY_END,
+  'gi',
+);
 // A path followed by "?name=value" (or "#name=value") without a scheme.
-const RELATIVE_QUERY = /([^\s?#"'<>]+)[?#][^\s"'<>]*=[^\s"'<>]*/g;
+const RELATIVE_QUERY = new RegExp(String.raw`([^\s?#"'<>]+)[?#][^\s"'<>]*?=[^\s"'<>]*?` + QUERY_END, 'g');
 const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 // "password=..." or "refresh_token=..." in a form body or any other text.
 const SECRET_PAIR = /\b([\w-]*(?:password|token|secret)[\w-]*)=([^&\s"'<>]+)/gi;
