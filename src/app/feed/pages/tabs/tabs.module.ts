@@ -1,12 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonicModule } from '@ionic/angular';
 
-/** Placeholder until the "Feed" page is built. */
+import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
+
+/** The signed-in shell and the route table of everything inside its two tabs. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Feed' } }]),
-  ],
+  declarations: [TabsPage],
+  imports: [CommonModule, IonicModule, TabsPageRoutingModule],
+  exports: [TabsPage],
 })
 export class TabsPageModule {}

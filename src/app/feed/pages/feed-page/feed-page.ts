@@ -1,0 +1,264 @@
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { ReplaySubject, Subject, Subscription, filter, take, takeUntil } from 'rxjs';
+
+import { CalendarEvent, FeedItem } from '../../../core/models';
+import {
+  CoreActionTypes,
+  DownloadAttachmentImage,
+  HideFirstContentLoad,
+  ItemLoadFilters,
+  LoadItemsFail,
+  LoadItemsSuccess,
+  LoadMoreItems,
+  LoadNewItems,
+  LoadNewItemsPayload,
+  OpenAttachment,
+  QueueItemReadReceipt,
+  SaveCalendarEvent,
+  ShareItem,
+  ShowFirstContentLoad,
+  ToggleItemDone,
+  ToggleItemDoneFail,
+  ToggleItemDoneSuccess,
+  selectItemIds,
+} from '../../../core/store';
+import { PaymentRef, StudentRef } from '../../components/feed-item';
+import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
+import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { PageStateData, getCssClass } from './page-state';
+
+export type LoadRequestType = typeof CoreActionTypes.LoadNewItems | typeof CoreActionTypes.LoadMoreItems;
+export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;
+
+/** Filters a feed page sends with its loads, without the page id. */
+export type PageLoadFilter = Omit<LoadNewItemsPayload, 'pageId'>;
+
+export const ITEM_DONE_ERROR = {
+  header: 'Oops!',
+  message: 'Something went wrong. Please try again or come back later',
+} as const;
+
+/** Takes the focus from whatever holds it, so no toolbar button keeps a focus ring after its tap. */
+export function blurActiveElement(): void {
+  const active = document.activeElement as HTMLElement | null;
+  active?.blur?.();
+}
+
+/**
+ * What every feed list page shares: its view state, its first-load view, loads of older items, the
+ * item actions of the list and where its links lead. A page names its id, filters and routes.
+ */
+@Directive()
+export abstract class FeedPageBase implements OnDestroy {
+  protected readonly store = inject(Store);
+  protected readonly actions$ = inject(Actions);
+  protected readonly navCtrl = inject(NavController);
+  protected readonly toastCtrl = inject(ToastController);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly modalCtrl = inject(ModalController);
+  protected readonly cdr = inject(ChangeDetectorRef);
+
+  abstract readonly pageId: string;
+  /** The `page` of "[Core] Show First Content Load". */
+  protected abstract readonly firstLoadPage: string;
+  protected abstract readonly firstLoadFilter: PageLoadFilter;
+  protected abstract readonly retryFilter: PageLoadFilter;
+  /** Filters of a load of older items. */
+  protected abstract readonly moreFilter: ItemLoadFilters;
+  /** The list's own route; item fragments and byline links are appended to it. */
+  protected abstract readonly listRoute: string;
+  /** Shown after a done mark succeeded, or nothing. */
+  protected abstract readonly doneToast: string | null;
+  /** The `maxId` of a load of older items, from the items shown; null for none. */
+  protected abstract maxIdOf(items: FeedItem[]): number | null;
+
+  pageStateData: PageStateData = {};
+  readonly pageState$ = new ReplaySubject<PageStateData>(1);
+  contentClass = '';
+  readonly useScrollEvents = !InViewportDirective.hasCompatibleBrowser();
+
+  protected readonly destroy$ = new Subject<void>();
+  private firstLoadWatch?: Subscription;
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  triggerStateChange(patch: Partial<PageStateData>): void {
+    this.pageStateData = { ...this.pageStateData, ...patch };
+    this.contentClass = getCssClass(this.pageStateData);
+    this.pageState$.next(this.pageStateData);
+    this.cdr.markForCheck();
+    this.afterStateChange();
+  }
+
+  /** Runs after every change of the view state. */
+  protected afterStateChange(): void {}
+
+  /** Loading view, then the outcome of the page's first load of new items. */
+  protected firstLoad(): void {
+    this.monitorFirstLoadResult();
+    this.store.dispatch(new ShowFirstContentLoad({ page: this.firstLoadPage }));
+    this.triggerStateChange({ emptyTemplate: 'firstLoad' });
+    this.beforeFirstLoadRequest();
+    this.store.dispatch(new LoadNewItems({ pageId: this.pageId, ...this.firstLoadFilter }));
+  }
+
+  /** Runs between the loading view and the first load's request. */
+  protected beforeFirstLoadRequest(): void {}
+
+  /** The next "[Core] Hide First Content Load" decides between the list, the empty view and the error view. */
+  monitorFirstLoadResult(): void {
+    // One first-load view per page: a newer watch replaces one still waiting, as the effect that
+    // answers keeps only the newest request, so no stale watch takes a later page's answer.
+    this.firstLoadWatch?.unsubscribe();
+    this.firstLoadWatch = this.actions$
+      .pipe(ofType<HideFirstContentLoad>(CoreActionTypes.HideFirstContentLoad), take(1), takeUntil(this.destroy$))
+      .subscribe(({ payload }) => {
+        if (payload.showError) {
+          this.triggerStateChange({
+            emptyTemplate: 'firstLoadError',
+            firstLoadErrorType: payload.noInternet === true ? 'noInternet' : 'somethingWrong',
+          });
+        } else {
+          this.triggerStateChange({ emptyTemplate: null, firstLoadErrorType: null });
+        }
+      });
+  }
+
+  retryFirstLoad(): void {
+    this.triggerStateChange({ emptyTemplate: null });
+    this.monitorFirstLoadResult();
+    this.store.dispatch(new ShowFirstContentLoad({ page: this.firstLoadPage }));
+    this.store.dispatch(new LoadNewItems({ pageId: this.pageId, ...this.retryFilter }));
+  }
+
+  /**
+   * Waits for this page's own outcome of a load of the given type, then clears the loading or error
+   * view. The stored item ids are taken now: by the time the outcome is seen it has been stored.
+   */
+  loadItemsResultSub(type: LoadRequestType): void {
+    let idsBefore: readonly number[] = [];
+    this.store
+      .select(selectItemIds)
+      .pipe(take(1))
+      .subscribe((ids) => (idsBefore = ids));
+    this.actions$
+      .pipe(
+        ofType<LoadOutcome>(CoreActionTypes.LoadItemsSuccess, CoreActionTypes.LoadItemsFail),
+        filter((a) => a.payload.pageId === this.pageId && a.payload.type === type),
+        take(1),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((outcome) => {
+        this.onLoadOutcome(outcome, idsBefore);
+        this.triggerStateChange({ emptyTemplate: null });
+      });
+  }
+
+  /** Runs when a watched load has its outcome, before the view state is cleared. */
+  protected onLoadOutcome(_outcome: LoadOutcome, _idsBefore: readonly number[]): void {}
+
+  doInfinite(): void {
+    const state = this.pageStateData;
+    if (state.loadingMore || !state.hasMoreItems) return;
+    this.loadItemsResultSub(CoreActionTypes.LoadMoreItems);
+    this.store.dispatch(
+      new LoadMoreItems({ pageId: this.pageId, ...this.moreFilter, maxId: this.maxIdOf(state.items ?? []) }),
+    );
+  }
+
+  showItem(urlFragment: string): void {
+    void this.navCtrl.navigateForward(`${this.listRoute}/${urlFragment}`);
+  }
+
+  showChannel(channelId: number): void {
+    void this.navCtrl.navigateForward(`${this.listRoute}/channel/${channelId}`);
+  }
+
+  showStudent(ref: StudentRef): void {
+    void this.navCtrl.navigateForward(`${this.listRoute}/school/${ref.schoolId}/student/${ref.studentId}/dms`);
+  }
+
+  showAttendanceAlerts(ref: StudentRef): void {
+    void this.navCtrl.navigateForward(
+      `${this.listRoute}/school/${ref.schoolId}/student/${ref.studentId}/attendance-alerts`,
+    );
+  }
+
+  toggleItemDone(id: number): void {
+    // Matched by item: marks on two cards in quick succession each get their own answer.
+    this.actions$
+      .pipe(
+        ofType<ToggleItemDoneSuccess | ToggleItemDoneFail>(
+          CoreActionTypes.ToggleItemDoneSuccess,
+          CoreActionTypes.ToggleItemDoneFail,
+        ),
+        filter((a) => a.payload.id === id),
+        take(1),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((outcome) => {
+        blurActiveElement();
+        if (outcome.type === CoreActionTypes.ToggleItemDoneSuccess) {
+          if (this.doneToast) void this.showToast(this.doneToast);
+        } else {
+          void this.showItemDoneError(outcome.payload.id);
+        }
+      });
+    this.store.dispatch(new ToggleItemDone({ id }));
+  }
+
+  async showItemDoneError(id: number): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: ITEM_DONE_ERROR.header,
+      message: ITEM_DONE_ERROR.message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Retry', handler: () => this.toggleItemDone(id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  itemRead(id: number): void {
+    this.store.dispatch(new QueueItemReadReceipt({ id }));
+  }
+
+  openAttachment(id: number): void {
+    this.store.dispatch(new OpenAttachment({ id }));
+  }
+
+  getThumb(id: number): void {
+    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: true }));
+  }
+
+  shareItem(id: number): void {
+    blurActiveElement();
+    this.store.dispatch(new ShareItem({ id }));
+  }
+
+  /** A calendar link inside a message raised "saveCalendar"; it bubbled out of the list. */
+  saveCalendar(event: Event): void {
+    const detail = (event as CustomEvent<CalendarEvent>).detail;
+    if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
+  }
+
+  async goToPayment(ref: PaymentRef): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: StudentPaymentModalComponent,
+      componentProps: { schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  protected async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}
