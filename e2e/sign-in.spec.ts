@@ -32,7 +32,9 @@ async function control(request: APIRequestContext, path: string, body: object = 
 
 /** Page transitions animate; a screenshot waits until they have finished. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** The native input inside an Ionic input. */
@@ -136,6 +138,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await page.reload();
   await expect(page.getByText('Contacting Tandolin')).toBeVisible();
   await expect(page.locator('app-initial-loading ion-spinner')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/contacting.png` });
   await expect(page).toHaveURL(FEED_URL, { timeout: 15_000 });
 
