@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+
+const API = 'http://127.0.0.1:4301';
+const DEMO = { email: 'parent@example.com', password: 'Password1!' };
+const TODO_URL = /\/app\/tabs\/vorra\/todo$/;
+const SCREENS = 'docs/screens';
+const CARD_TYPES = ['APP-ARTICLE-ITEM', 'APP-ANNOUNCEMENT-ITEM', 'APP-ATTENDANCE-ITEM', 'APP-PAYMENT-ITEM', 'APP-UNKNOWN-ITEM'];
+
+async function control(request: APIRequestContext, path: string, body: object = {}): Promise<unknown> {
+  const res = await request.post(`${API}/__control/${path}`, { data: body });
+  expect(res.ok(), `control ${path}`).toBe(true);
+  return res.json().catch(() => null);
+}
+
+async function itemQueries(request: APIRequestContext): Promise<string[]> {
+  const res = await request.get(`${API}/__control/requests?path=/api/item/find`);
+  const log = (await res.json()) as { url: string }[] | { requests: { url: string }[] };
+  return (Array.isArray(log) ? log : log.requests).map((r) => r.url);
+}
+
+/** Page transitions and the menu animate; a screenshot waits until they have finished. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const todo = (page: Page) => page.locator('app-todo');
+const cards = (page: Page) => todo(page).locator('app-vorra-item');
+const dot = (page: Page) => page.locator('ion-tab-button[tab="vorra"] .unread-dot');
+const card = (page: Page, sequence: string): Locator => todo(page).locator(`.virtual-row[data-sequence="${sequence}"]`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.locator('ion-input[name="email"] input').fill(DEMO.email);
+  await page.locator('ion-input[name="password"] input').fill(DEMO.password);
+  await page.locator('app-sign-in ion-button.submit').click();
+  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
+}
+
+/** Scrolls the todo list the way a thumb does, in steps, so every card passes through view. */
+async function scrollList(page: Page, by: number): Promise<void> {
+  const box = (await todo(page).locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, by);
+  await page.waitForTimeout(120);
+}
+
+/** The end-of-feed logo has scrolled into view (it is drawn, out of view, as soon as the last page is in). */
+async function atListEnd(page: Page): Promise<boolean> {
+  const logo = todo(page).locator('.list-footer img.end-of-feed');
+  if ((await logo.count()) === 0) return false;
+  const box = await logo.boundingBox();
+  return !!box && box.y + box.height <= page.viewportSize()!.height;
+}
+
+async function scrollTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('app-todo ion-content') as HTMLElement & { scrollToTop(ms: number): Promise<void> };
+    await content.scrollToTop(0);
+  });
+  await page.waitForTimeout(200);
+}
+
+/** A pull down from the top of the list, by mouse, as Ionic's gesture takes it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await scrollTop(page);
+  const box = (await todo(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+  mkdirSync(SCREENS, { recursive: true });
+});
+
+test('a new parent signs in, reads the feed, marks an item done, opens a post and refreshes for new items', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.locator('app-welcome img.logo')).toHaveJSProperty('complete', true);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/welcome.png` });
+
+  await signIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('app-todo ion-title')).toHaveText('The Vorra');
+  // Some of what was loaded is unread.
+  await expect(dot(page)).toBeVisible();
+  await expect(todo(page).locator('.unread-count')).toHaveText(/^[1-9]\d*$/);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/feed.png` });
+
+  // Down the whole feed: every kind of card shows, older items load at the end of each page, and
+  // every card is seen on the way.
+  const kinds = new Set<string>();
+  const sequences = new Set<string>();
+  for (let step = 0; step < 400 && !(await atListEnd(page)); step++) {
+    await scrollList(page, 350);
+    for (const row of await todo(page).locator('.virtual-row').all()) {
+      sequences.add((await row.getAttribute('data-sequence')) ?? '');
+    }
+    for (const kind of await cards(page).evaluateAll((els) => els.map((e) => e.firstElementChild?.tagName ?? ''))) {
+      kinds.add(kind);
+    }
+  }
+  expect(await atListEnd(page)).toBe(true);
+  expect([...kinds].sort()).toEqual([...CARD_TYPES].sort());
+  expect(sequences.size).toBeGreaterThan(20);
+  expect((await itemQueries(request)).some((url) => /maxId=\d+/.test(url))).toBe(true);
+
+  // Every loaded item has been seen: once the receipts are queued the unread dot goes.
+  await expect(dot(page)).toBeHidden({ timeout: 15_000 });
+
+  // Done: the first card leaves the todo list.
+  await scrollTop(page);
+  const first = todo(page).locator('.virtual-row').first();
+  const doneSequence = (await first.getAttribute('data-sequence'))!;
+  await first.locator('ion-button.done').click();
+  const doneToast = page.locator('ion-toast').getByText('Message moved to Done');
+  await expect(doneToast).toBeVisible();
+  await expect(card(page, doneSequence)).toHaveCount(0);
+  await expect(doneToast).toBeHidden({ timeout: 5_000 });
+
+  // A channel post opens from its card, and back returns to the list where it was.
+  const post = todo(page).locator('.virtual-row:has(app-article-item)').first();
+  const postTitle = (await post.locator('.title').textContent())!.trim();
+  await post.locator('.body .title').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/post.png` });
+  await page.locator('ion-back-button:visible').click();
+  await expect(page).toHaveURL(TODO_URL);
+  await expect(todo(page).locator('.title', { hasText: postTitle }).first()).toBeVisible();
+
+  // The school publishes while the parent reads; a pull brings it in, unread, and the dot is back.
+  await control(request, 'items', { itemType: 0, title: 'Sports day moved to Friday', message: 'Weather permitting.' });
+  await pullToRefresh(page);
+  await expect(todo(page).locator('.title', { hasText: 'Sports day moved to Friday' })).toBeVisible();
+  await expect(dot(page)).toBeVisible();
+
+  // With the services out of reach, a pull tells the parent they look offline.
+  await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
+  await pullToRefresh(page);
+  await expect(
+    page.locator('ion-toast').getByText('Please check your internet connection and try again later'),
+  ).toBeVisible();
+  // The list stays as it was.
+  await expect(todo(page).locator('.title', { hasText: 'Sports day moved to Friday' })).toBeVisible();
+
+  expect(pageErrors).toEqual([]);
+});
