@@ -32,9 +32,13 @@ import {
   formatItemMessageCached,
   MessageFormatter,
   sampleMessage,
+  useMessageFormatter,
   useMessageSanitizerWindow,
 } from '../src/app/core/views';
 import type { Row } from './run';
+
+// As when the first feed page has loaded.
+useMessageFormatter(formatItemMessageCached);
 
 const ITEM_COUNT = 5000;
 

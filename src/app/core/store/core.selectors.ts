@@ -14,7 +14,8 @@ import {
   Student,
 } from '../models/records';
 import { FeedItem, Publisher, PublisherAvatar, SchoolAsset } from '../models/views';
-import { formatItemMessageCached, MessageFormatter, toItemView, toPublisher } from '../views';
+import { toItemView, toPublisher } from '../views/item-views';
+import { formatMessage, MessageFormatter, messageFormatterVersion } from '../views/message-text';
 import { CoreState } from './core.reducer';
 
 // Item views are built once per item and kept while the item record and every
@@ -65,10 +66,16 @@ function sameDependencies(a: unknown[], b: unknown[]): boolean {
  */
 export function createItemViewListBuilder(
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): (items: ItemRecord[], lookups: ItemViewLookups) => FeedItem[] {
   let cache = new Map<number, CachedView>();
+  let formattedWith = messageFormatterVersion();
   return (items, lookups) => {
+    if (format && formattedWith !== messageFormatterVersion()) {
+      // Views made before the full formatter arrived carry plain text: make them again.
+      cache = new Map();
+      formattedWith = messageFormatterVersion();
+    }
     const next = new Map<number, CachedView>();
     const views: FeedItem[] = [];
     for (const item of items) {
@@ -219,7 +226,7 @@ export const selectPendingItemReadReceipts = createSelector(selectCoreState, (s)
 // ---------------------------------------------------------------------------
 // Item views
 
-const selectItemViewLookups = createSelector(
+export const selectItemViewLookups = createSelector(
   selectChannelEntities,
   selectSchoolEntities,
   selectStudentEntities,

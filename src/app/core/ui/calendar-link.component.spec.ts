@@ -5,7 +5,7 @@ import { ApiService } from '../http/api.service';
 import { CalendarEvent } from '../models/views';
 import { formatItemMessage } from '../views';
 import { CalendarLinkComponent, SAVE_CALENDAR_EVENT } from './calendar-link.component';
-import { SharedModule } from './shared.module';
+import { MessageHtmlModule } from './message-html.module';
 
 @Component({
   template: `<div class="card" (click)="cardTaps = cardTaps + 1" (saveCalendar)="onSave($event)">
@@ -23,7 +23,7 @@ class MessageHostComponent {
   }
 }
 
-@NgModule({ declarations: [MessageHostComponent], imports: [SharedModule] })
+@NgModule({ declarations: [MessageHostComponent], imports: [MessageHtmlModule] })
 class MessageHostModule {}
 
 describe('calendar links in rendered message HTML', () => {

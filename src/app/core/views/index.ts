@@ -25,3 +25,4 @@ export {
 } from './item-views';
 export type { Lookup } from './item-views';
 export { sampleMessage } from './message-samples';
+export { formatMessage, messageFormatterVersion, useMessageFormatter } from './message-text';

@@ -11,7 +11,7 @@ import {
   PublisherAvatar,
   UnknownItem,
 } from '../models/views';
-import { formatItemMessageCached, MessageFormatter } from './message-format';
+import { formatMessage, MessageFormatter } from './message-text';
 
 /** Stored records by key, as the entity collections hold them. */
 export type Lookup<T> = Readonly<Record<string, T | undefined>>;
@@ -51,7 +51,7 @@ export function toItemView(
   avatars: Lookup<PublisherAvatar>,
   attachments: Lookup<Attachment>,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): FeedItem | null {
   const publisher = toPublisher(item.createdBy, publishers, avatars);
   switch (item.itemType) {
@@ -82,7 +82,7 @@ export function toArticleItem(
   channel: Channel,
   attachments: Lookup<Attachment>,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): ArticleItem {
   return new ArticleItem(
     item.pageSource,
@@ -112,7 +112,7 @@ export function toAnnouncementItem(
   attachments: Lookup<Attachment>,
   school: SchoolRecord,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): AnnouncementItem {
   return new AnnouncementItem(
     item.pageSource,
@@ -143,7 +143,7 @@ export function toAttendanceAlertItem(
   attachments: Lookup<Attachment>,
   school: SchoolRecord,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): AttendanceAlertItem {
   return new AttendanceAlertItem(
     item.pageSource,
@@ -175,7 +175,7 @@ export function toPaymentItem(
   attachments: Lookup<Attachment>,
   school: SchoolRecord,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): PaymentItem {
   return new PaymentItem(
     item.categoryId as number,
@@ -208,7 +208,7 @@ export function toUnknownItem(
   school: SchoolRecord | null,
   channel: Channel | null,
   format: boolean,
-  formatter: MessageFormatter = formatItemMessageCached,
+  formatter: MessageFormatter = formatMessage,
 ): UnknownItem {
   // With no stored school, the channel's subscription is the nearest reference time.
   const presub = school

@@ -2,7 +2,8 @@ import * as chrono from 'chrono-node';
 import dayjs from 'dayjs/esm';
 import * as linkify from 'linkifyjs';
 
-import { CALENDAR_LINK_TAG, sanitizeMessageHtml } from './message-sanitizer';
+import { sanitizeMessageHtml } from './message-sanitizer';
+import { CALENDAR_LINK_TAG, escapeAttribute, escapeMessageText, MessageFormatter } from './message-text';
 import { PARAGRAPH_OPEN } from './message-style';
 
 // Message text arrives from the service as plain text. It is escaped before
@@ -23,21 +24,8 @@ export interface FoundDate {
   end?: { date(): Date } | null;
 }
 
-export type MessageFormatter = (message: string, title: string, createdOn: string) => string;
-
-/** Escapes as the HTML serialisation of a text node does: &, <, > and no-break space; quotes stay. */
-export function escapeMessageText(text: string): string {
-  return text.replace(/[&<>\u00a0]/g, (c) => TEXT_ESCAPES[c]);
-}
-
-const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' };
-
-/** Escapes an attribute value written between double quotes. */
-export function escapeAttribute(text: string): string {
-  return text.replace(/[&"<>]/g, (c) => ATTRIBUTE_ESCAPES[c]);
-}
-
-const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+export { escapeAttribute, escapeMessageText } from './message-text';
+export type { MessageFormatter } from './message-text';
 
 function unescapeMessageText(html: string): string {
   return html.replace(/&(amp|lt|gt|nbsp);/g, (_, name: string) => TEXT_UNESCAPES[name]);

@@ -6,7 +6,9 @@ import { PARAGRAPH_STYLE } from './message-style';
 // (it would cut the calendar links' attributes), so this allow-list is the
 // last word on what server text may become in the page.
 
-export const CALENDAR_LINK_TAG = 'tn-calendar-link';
+import { CALENDAR_LINK_TAG } from './message-text';
+
+export { CALENDAR_LINK_TAG };
 
 const ALLOWED_TAGS = ['p', 'br', 'a', CALENDAR_LINK_TAG];
 

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedModule } from '../../core/ui';
+import { MessageHtmlModule } from '../../core/ui';
 import { PaymentComponentsModule } from '../../payments/components/payment-components.module';
 import { AttachmentCollageComponent } from './attachments/attachment-collage.component';
 import { AttachmentImageColumnComponent } from './attachments/attachment-image-column.component';
@@ -55,7 +55,7 @@ const SHARED = [
 /** The feed list, its cards and the pieces item pages share with them. */
 @NgModule({
   declarations: [...CARDS, ...SHARED],
-  imports: [CommonModule, IonicModule, SharedModule, PublisherAvatarModule, PaymentComponentsModule],
+  imports: [CommonModule, IonicModule, MessageHtmlModule, PublisherAvatarModule, PaymentComponentsModule],
   exports: [...SHARED, PublisherAvatarModule, PaymentComponentsModule],
 })
 export class FeedComponentsModule {}

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../core/ui/shared.module';
@@ -6,6 +7,6 @@ import { SignInPage } from './sign-in.page';
 
 @NgModule({
   declarations: [SignInPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SignInPage }])],
+  imports: [SharedModule, FormsModule, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: SignInPage }])],
 })
 export class SignInPageModule {}

@@ -32,7 +32,7 @@ import { ApiService, thumbnailUrl } from '../../http/api.service';
 import { Attachment } from '../../models/records';
 import { PublisherAvatar, SchoolAsset } from '../../models/views';
 import { NavService } from '../../nav/nav.service';
-import { escapeMessageText } from '../../views/message-format';
+import { escapeMessageText } from '../../views/message-text';
 import {
   CLEAR_STORE_TYPE,
   CoreActionTypes,

@@ -26,7 +26,9 @@ export class VorraItemComponent {
   @Output() getThumb = new EventEmitter<number>();
   @Output() showPayment = new EventEmitter<PaymentRef>();
 
-  readonly types = ItemType;
+  get types(): typeof ItemType {
+    return ItemType;
+  }
 
   get article(): ArticleItem {
     return this.item as ArticleItem;
