@@ -9,6 +9,7 @@ import {
   Publisher,
   publisherDisplayName,
   PublisherAvatar,
+  toItemAttachments,
   UnknownItem,
 } from '../models/views';
 import { formatMessage, MessageFormatter } from './message-text';
@@ -64,7 +65,8 @@ export function toItemView(
     case 3: {
       const school = lookup(schools, item.schoolId);
       if (!school) return null;
-      const build = item.itemType === 1 ? toAnnouncementItem : item.itemType === 2 ? toAttendanceAlertItem : toPaymentItem;
+      const build =
+        item.itemType === 1 ? toAnnouncementItem : item.itemType === 2 ? toAttendanceAlertItem : toPaymentItem;
       return build(item, publisher, students, attachments, school, format, formatter);
     }
     default: {
@@ -84,25 +86,12 @@ export function toArticleItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): ArticleItem {
-  return new ArticleItem(
-    item.pageSource,
-    item.showInFeed,
-    item.itemType,
-    item.sequenceNumber,
-    item.id,
-    item.title,
-    messageOf(item, format, formatter),
-    item.createdOn,
-    isRead(item),
-    item.readOn,
-    item.localReadOn,
-    item.done,
-    createdBefore(item.createdOn, channel.subscribedOn),
-    publisher,
-    itemAttachments(item, attachments, true),
-    `channel/${channel.id}/post/${item.sequenceNumber}`,
-    channel,
-  );
+  const shared = sharedFields(item, publisher, format, formatter, {
+    reference: channel.subscribedOn,
+    attachments: itemAttachments(item, attachments, true),
+    urlFragment: `channel/${channel.id}/post/${item.sequenceNumber}`,
+  });
+  return new ArticleItem(...leadFields(item), ...shared, channel);
 }
 
 export function toAnnouncementItem(
@@ -114,26 +103,12 @@ export function toAnnouncementItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): AnnouncementItem {
-  return new AnnouncementItem(
-    item.pageSource,
-    item.showInFeed,
-    item.itemType,
-    item.sequenceNumber,
-    item.id,
-    school.id,
-    item.title,
-    messageOf(item, format, formatter),
-    item.createdOn,
-    isRead(item),
-    item.readOn,
-    item.localReadOn,
-    item.done,
-    createdBefore(item.createdOn, school.confirmedOn),
-    publisher,
-    itemAttachments(item, attachments, true),
-    `school/${school.id}/student/${item.studentId}/dms/${item.sequenceNumber}`,
-    lookup(students, item.studentId),
-  );
+  const shared = sharedFields(item, publisher, format, formatter, {
+    reference: school.confirmedOn,
+    attachments: itemAttachments(item, attachments, true),
+    urlFragment: `school/${school.id}/student/${item.studentId}/dms/${item.sequenceNumber}`,
+  });
+  return new AnnouncementItem(...leadFields(item), school.id, ...shared, lookup(students, item.studentId));
 }
 
 export function toAttendanceAlertItem(
@@ -145,27 +120,13 @@ export function toAttendanceAlertItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): AttendanceAlertItem {
-  return new AttendanceAlertItem(
-    item.pageSource,
-    item.showInFeed,
-    item.itemType,
-    item.sequenceNumber,
-    item.id,
-    school.id,
-    school.telephone,
-    item.title,
-    messageOf(item, format, formatter),
-    item.createdOn,
-    isRead(item),
-    item.readOn,
-    item.localReadOn,
-    item.done,
-    createdBefore(item.createdOn, school.confirmedOn),
-    publisher,
-    itemAttachments(item, attachments, false),
-    `attendance-alert/${item.sequenceNumber}`,
-    lookup(students, item.studentId),
-  );
+  const shared = sharedFields(item, publisher, format, formatter, {
+    reference: school.confirmedOn,
+    attachments: itemAttachments(item, attachments, false),
+    urlFragment: `attendance-alert/${item.sequenceNumber}`,
+  });
+  const student = lookup(students, item.studentId);
+  return new AttendanceAlertItem(...leadFields(item), school.id, school.telephone, ...shared, student);
 }
 
 export function toPaymentItem(
@@ -177,27 +138,13 @@ export function toPaymentItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): PaymentItem {
-  return new PaymentItem(
-    item.categoryId as number,
-    item.pageSource,
-    item.showInFeed,
-    item.itemType,
-    item.sequenceNumber,
-    item.id,
-    school.id,
-    item.title,
-    messageOf(item, format, formatter),
-    item.createdOn,
-    isRead(item),
-    item.readOn,
-    item.localReadOn,
-    item.done,
-    createdBefore(item.createdOn, school.confirmedOn),
-    publisher,
-    itemAttachments(item, attachments, true),
-    `school/${item.schoolId}/student/${item.studentId}/payment-messages/${item.sequenceNumber}`,
-    lookup(students, item.studentId),
-  );
+  const shared = sharedFields(item, publisher, format, formatter, {
+    reference: school.confirmedOn,
+    attachments: itemAttachments(item, attachments, true),
+    urlFragment: `school/${item.schoolId}/student/${item.studentId}/payment-messages/${item.sequenceNumber}`,
+  });
+  const student = lookup(students, item.studentId);
+  return new PaymentItem(item.categoryId as number, ...leadFields(item), school.id, ...shared, student);
 }
 
 export function toUnknownItem(
@@ -210,17 +157,54 @@ export function toUnknownItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): UnknownItem {
-  // With no stored school, the channel's subscription is the nearest reference time.
-  const presub = school
-    ? createdBefore(item.createdOn, school.confirmedOn)
-    : createdBefore(item.createdOn, channel?.subscribedOn);
-  return new UnknownItem(
-    item.pageSource,
-    item.showInFeed,
-    item.itemType,
-    item.sequenceNumber,
-    item.id,
-    item.schoolId ?? null,
+  const shared = sharedFields(item, publisher, format, formatter, {
+    // With no stored school, the channel's subscription is the nearest reference time.
+    reference: school ? school.confirmedOn : channel?.subscribedOn,
+    attachments: itemAttachments(item, attachments, false),
+    urlFragment: `unknown-item/${item.sequenceNumber}`,
+  });
+  const student = lookup(students, item.studentId);
+  return new UnknownItem(...leadFields(item), item.schoolId ?? null, ...shared, student, channel);
+}
+
+/** The fields every view opens with, in constructor order. */
+type LeadFields = [pageSource: string, showInFeed: boolean, itemType: number, sequenceNumber: number, id: number];
+
+/** The fields from `title` to `urlFragment` that every view holds, in constructor order. */
+type SharedFields = [
+  title: string,
+  message: string,
+  createdOn: string,
+  read: boolean,
+  readOn: string | null,
+  localReadOn: string | null,
+  done: boolean,
+  presub: boolean,
+  createdBy: Publisher | null,
+  attachments: ItemAttachments,
+  urlFragment: string,
+];
+
+/** What the shared fields take from the view being built. */
+interface ViewSpecifics {
+  /** The subscription or confirmation time that `presub` compares with. */
+  reference: string | null | undefined;
+  attachments: ItemAttachments;
+  urlFragment: string;
+}
+
+function leadFields(item: ItemRecord): LeadFields {
+  return [item.pageSource, item.showInFeed, item.itemType, item.sequenceNumber, item.id];
+}
+
+function sharedFields(
+  item: ItemRecord,
+  publisher: Publisher | null,
+  format: boolean,
+  formatter: MessageFormatter,
+  view: ViewSpecifics,
+): SharedFields {
+  return [
     item.title,
     messageOf(item, format, formatter),
     item.createdOn,
@@ -228,13 +212,11 @@ export function toUnknownItem(
     item.readOn,
     item.localReadOn,
     item.done,
-    presub,
+    createdBefore(item.createdOn, view.reference),
     publisher,
-    itemAttachments(item, attachments, false),
-    `unknown-item/${item.sequenceNumber}`,
-    lookup(students, item.studentId),
-    channel,
-  );
+    view.attachments,
+    view.urlFragment,
+  ];
 }
 
 function messageOf(item: ItemRecord, format: boolean, formatter: MessageFormatter): string {
@@ -256,17 +238,12 @@ function createdBefore(createdOn: string, reference: string | null | undefined):
  * order of the item's ids.
  */
 function itemAttachments(item: ItemRecord, attachments: Lookup<Attachment>, sortByOrder: boolean): ItemAttachments {
-  const images: Attachment[] = [];
-  const documents: Attachment[] = [];
+  const stored: Attachment[] = [];
   for (const id of item.attachments ?? []) {
     const attachment = lookup(attachments, id);
-    if (!attachment) continue;
-    ((attachment.attachmentMimeType ?? '').includes('image') ? images : documents).push(attachment);
+    if (attachment) stored.push(attachment);
   }
-  if (sortByOrder) {
-    const byOrder = (a: Attachment, b: Attachment) => (a.order ?? 0) - (b.order ?? 0);
-    images.sort(byOrder);
-    documents.sort(byOrder);
-  }
-  return new ItemAttachments(images, documents);
+  // The sort is stable, so sorting before the split orders each list as sorting it alone would.
+  if (sortByOrder) stored.sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  return toItemAttachments(stored);
 }
