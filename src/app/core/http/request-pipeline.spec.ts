@@ -21,7 +21,7 @@ import { CLEAR_STORE } from '../store/meta/clear-state.meta';
 import { AuthInterceptor } from '../session/auth.interceptor';
 import { AuthModule } from '../session/auth.module';
 import { ApiHeadersInterceptor } from './api-headers.interceptor';
-import { trustedOrigin } from './service-origins';
+import { isServiceApiRequest, isServiceRequest, trustedOrigin } from './service-origins';
 import { DEFAULT_TIMEOUT, RequestTimeoutError, TIMEOUT_STATUS, TimeoutInterceptor } from './timeout.interceptor';
 
 const API = 'https://api.test';
@@ -214,5 +214,51 @@ describe('trustedOrigin', () => {
     ['not a url', null],
   ])('%s -> %s', (base, origin) => {
     expect(trustedOrigin(base)).toBe(origin);
+  });
+});
+
+describe('service request checks', () => {
+  const env = { apiBaseUrl: API, accountBaseUrl: ACCOUNT };
+  const RealURL = URL;
+  let parsed: string[];
+
+  beforeEach(() => {
+    parsed = [];
+    globalThis.URL = class extends RealURL {
+      constructor(url: string | URL, base?: string | URL) {
+        super(url, base);
+        parsed.push(String(url));
+      }
+    } as typeof URL;
+  });
+
+  afterEach(() => {
+    globalThis.URL = RealURL;
+  });
+
+  // Both run for every request the app sends; the configured bases do not change between requests.
+  it('parse each request URL once and the service bases only the first time', () => {
+    isServiceApiRequest(`${API}/api/items`, env);
+    expect(parsed).toEqual([`${API}/api/items`, API, ACCOUNT]);
+
+    parsed = [];
+    expect(isServiceApiRequest(`${ACCOUNT}/api/profile`, env)).toBe(true);
+    expect(isServiceRequest(`${API}/connect/token`, env)).toBe(true);
+    expect(isServiceApiRequest(`${API}/connect/token`, env)).toBe(false);
+    expect(isServiceRequest('https://files.elsewhere.test/a.pdf', env)).toBe(false);
+    expect(parsed).toEqual([
+      `${ACCOUNT}/api/profile`,
+      `${API}/connect/token`,
+      `${API}/connect/token`,
+      'https://files.elsewhere.test/a.pdf',
+    ]);
+  });
+
+  it('follow a changed service base', () => {
+    const changing = { ...env };
+    expect(isServiceRequest(`${API}/api/items`, changing)).toBe(true);
+    changing.apiBaseUrl = 'https://api2.test';
+    expect(isServiceRequest(`${API}/api/items`, changing)).toBe(false);
+    expect(isServiceRequest('https://api2.test/api/items', changing)).toBe(true);
   });
 });

@@ -28,19 +28,30 @@ export function parseRequestUrl(requestUrl: string): URL | null {
   }
 }
 
-/** True when the request goes to the API service or the account service. */
-export function isServiceRequest(requestUrl: string, env: Pick<Environment, 'apiBaseUrl' | 'accountBaseUrl'>): boolean {
-  const url = parseRequestUrl(requestUrl);
-  if (!url) return false;
+type ServiceBases = Pick<Environment, 'apiBaseUrl' | 'accountBaseUrl'>;
+
+// Every request passes two interceptors that ask this; the configured bases are parsed once.
+const originsByEnv = new WeakMap<ServiceBases, { api: string; account: string; origins: (string | null)[] }>();
+
+function serviceOrigins(env: ServiceBases): (string | null)[] {
+  const cached = originsByEnv.get(env);
+  if (cached && cached.api === env.apiBaseUrl && cached.account === env.accountBaseUrl) return cached.origins;
   const origins = [trustedOrigin(env.apiBaseUrl), trustedOrigin(env.accountBaseUrl)];
-  return origins.includes(url.origin);
+  originsByEnv.set(env, { api: env.apiBaseUrl, account: env.accountBaseUrl, origins });
+  return origins;
+}
+
+function isServiceUrl(url: URL | null, env: ServiceBases): url is URL {
+  return !!url && serviceOrigins(env).includes(url.origin);
+}
+
+/** True when the request goes to the API service or the account service. */
+export function isServiceRequest(requestUrl: string, env: ServiceBases): boolean {
+  return isServiceUrl(parseRequestUrl(requestUrl), env);
 }
 
 /** True for a path of the versioned API (under "/api/") on one of the two services. */
-export function isServiceApiRequest(
-  requestUrl: string,
-  env: Pick<Environment, 'apiBaseUrl' | 'accountBaseUrl'>,
-): boolean {
+export function isServiceApiRequest(requestUrl: string, env: ServiceBases): boolean {
   const url = parseRequestUrl(requestUrl);
-  return !!url && isServiceRequest(requestUrl, env) && url.pathname.includes('/api/');
+  return isServiceUrl(url, env) && url.pathname.includes('/api/');
 }
