@@ -12,6 +12,7 @@ import { InViewportDirective } from './in-viewport/in-viewport.directive';
 import { AnnouncementItemComponent } from './item-cards/announcement-item.component';
 import { ArticleItemComponent } from './item-cards/article-item.component';
 import { AttendanceItemComponent } from './item-cards/attendance-item.component';
+import { ItemCardBodyComponent } from './item-cards/item-card-body.component';
 import { ListItemHeaderComponent } from './item-cards/list-item-header.component';
 import { PaymentItemComponent } from './item-cards/payment-item.component';
 import { UnknownItemComponent } from './item-cards/unknown-item.component';
@@ -25,7 +26,7 @@ import { AttendancePublisherComponent } from './publishers/attendance-publisher.
 import { UpdateNoticeComponent } from './update-notice/update-notice.component';
 import { VorraItemListComponent } from './vorra-item-list/vorra-item-list.component';
 
-// The five cards stay private: item pages reuse two of their selectors
+// The five cards and their body stay private: item pages reuse two of their selectors
 // (app-attendance-item, app-payment-item) for themselves.
 const CARDS = [
   ArticleItemComponent,
@@ -33,6 +34,7 @@ const CARDS = [
   AttendanceItemComponent,
   PaymentItemComponent,
   UnknownItemComponent,
+  ItemCardBodyComponent,
 ];
 
 const SHARED = [

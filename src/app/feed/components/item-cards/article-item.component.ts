@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { ArticleItem } from '../../../core/models';
-import { flag } from '../feed-item';
+import { ItemCardDirective } from './item-card.directive';
 
 @Component({
   selector: 'app-article-item',
@@ -10,12 +10,6 @@ import { flag } from '../feed-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ArticleItemComponent {
-  @Input() item!: ArticleItem;
-  @Input({ transform: flag }) showPublisherLink = false;
-
-  @Output() selectItem = new EventEmitter<string>();
+export class ArticleItemComponent extends ItemCardDirective<ArticleItem> {
   @Output() selectChannel = new EventEmitter<number>();
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() getThumb = new EventEmitter<number>();
 }

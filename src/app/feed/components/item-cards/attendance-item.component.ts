@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { AttendanceAlertItem } from '../../../core/models';
-import { flag, StudentRef } from '../feed-item';
+import { StudentRef } from '../feed-item';
+import { ItemCardDirective } from './item-card.directive';
 
 @Component({
   selector: 'app-attendance-item',
@@ -10,14 +11,8 @@ import { flag, StudentRef } from '../feed-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AttendanceItemComponent {
-  @Input() item!: AttendanceAlertItem;
-  @Input({ transform: flag }) showPublisherLink = false;
-
-  @Output() selectItem = new EventEmitter<string>();
+export class AttendanceItemComponent extends ItemCardDirective<AttendanceAlertItem> {
   @Output() selectAttendanceAlerts = new EventEmitter<StudentRef>();
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() getThumb = new EventEmitter<number>();
 
   get telephoneHref(): string {
     return `tel:${this.item.schoolTelephone ?? ''}`;

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { PaymentItem } from '../../../core/models';
-import { flag, PaymentRef } from '../feed-item';
+import { PaymentRef } from '../feed-item';
+import { ItemCardDirective } from './item-card.directive';
 
 @Component({
   selector: 'app-payment-item',
@@ -10,15 +11,9 @@ import { flag, PaymentRef } from '../feed-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PaymentItemComponent {
-  @Input() item!: PaymentItem;
-  @Input({ transform: flag }) showPublisherLink = false;
-
-  @Output() selectItem = new EventEmitter<string>();
+export class PaymentItemComponent extends ItemCardDirective<PaymentItem> {
   @Output() selectPaymentRequests = new EventEmitter<void>();
   @Output() showPayment = new EventEmitter<PaymentRef>();
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() getThumb = new EventEmitter<number>();
 
   /** The request is opened per child; without the child stored there is nothing to open. */
   get canViewRequest(): boolean {

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { UnknownItem } from '../../../core/models';
-import { flag, StudentRef } from '../feed-item';
+import { StudentRef } from '../feed-item';
+import { ItemCardDirective } from './item-card.directive';
 
 @Component({
   selector: 'app-unknown-item',
@@ -10,12 +11,6 @@ import { flag, StudentRef } from '../feed-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class UnknownItemComponent {
-  @Input() item!: UnknownItem;
-  @Input({ transform: flag }) showPublisherLink = false;
-
-  @Output() selectItem = new EventEmitter<string>();
+export class UnknownItemComponent extends ItemCardDirective<UnknownItem> {
   @Output() selectStudent = new EventEmitter<StudentRef>();
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() getThumb = new EventEmitter<number>();
 }
