@@ -1,7 +1,22 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { AnnouncementItem, ArticleItem, AttendanceAlertItem, ItemType, PaymentItem, UnknownItem } from '../../../core/models';
+import {
+  AnnouncementItem,
+  ArticleItem,
+  AttendanceAlertItem,
+  ItemType,
+  PaymentItem,
+  UnknownItem,
+} from '../../../core/models';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
+
+// Alerts and payment messages cannot be shared; kinds this version cannot show get no toolbar.
+const TOOLBARS: Partial<Record<number, { disableShare: boolean }>> = {
+  [ItemType.ChannelPost]: { disableShare: false },
+  [ItemType.SchoolMessage]: { disableShare: false },
+  [ItemType.AttendanceAlert]: { disableShare: true },
+  [ItemType.PaymentMessage]: { disableShare: true },
+};
 
 /** One row of the feed: the card for the item's type, with the item toolbar under it. */
 @Component({
@@ -28,6 +43,10 @@ export class VorraItemComponent {
 
   get types(): typeof ItemType {
     return ItemType;
+  }
+
+  get toolbar(): { disableShare: boolean } | undefined {
+    return TOOLBARS[this.item.itemType];
   }
 
   get article(): ArticleItem {
