@@ -35,10 +35,6 @@ export class RequestTimeoutError extends HttpErrorResponse {
   }
 }
 
-export function isRequestTimeout(err: unknown): err is RequestTimeoutError {
-  return err instanceof RequestTimeoutError;
-}
-
 /** The limit for one request: its "timeout" header when that is a positive number of ms. */
 export function requestTimeLimit(req: HttpRequest<unknown>, defaultTimeout: number): number {
   const header = req.headers.get('timeout');
