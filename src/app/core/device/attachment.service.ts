@@ -7,15 +7,16 @@ import { EMPTY, from, Observable, of, throwError } from 'rxjs';
 import { Attachment } from '../models/records';
 import { safeAttachmentId, safeBaseName } from './attachment-paths';
 import { PlatformService } from './platform.service';
+import { asInjectable } from './plugin-value';
 
 export const FILESYSTEM = new InjectionToken<FilesystemPlugin>('Filesystem', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => asInjectable(Filesystem),
 });
 
 export const FILE_OPENER = new InjectionToken<FileOpenerPlugin>('FileOpener', {
   providedIn: 'root',
-  factory: () => FileOpener,
+  factory: () => asInjectable(FileOpener),
 });
 
 /**
@@ -69,7 +70,8 @@ export class AttachmentService {
   saveAttachment(attachment: Attachment, thumb: boolean, data: Blob): Observable<string | undefined> {
     if (!this.hasFileSystem) return of(undefined);
     const path = this.filePath(attachment?.attachmentId, thumb);
-    if (!path) return this.fail(AttachmentErrors.FileWriteError, 'refused to save attachment with id', attachment?.attachmentId);
+    if (!path)
+      return this.fail(AttachmentErrors.FileWriteError, 'refused to save attachment with id', attachment?.attachmentId);
     return from(
       (async () => {
         try {
@@ -124,7 +126,12 @@ export class AttachmentService {
     const id = safeAttachmentId(attachment?.attachmentId);
     const name = safeBaseName(attachment?.name);
     if (!id || !name) {
-      return this.fail(AttachmentErrors.FileWriteError, 'refused to open attachment', attachment?.attachmentId, attachment?.name);
+      return this.fail(
+        AttachmentErrors.FileWriteError,
+        'refused to open attachment',
+        attachment?.attachmentId,
+        attachment?.name,
+      );
     }
     return from(this.openStoredCopy(id, name, attachment.attachmentMimeType));
   }

@@ -10,12 +10,13 @@ import { CalendarEvent } from '../models/views';
 import { AttachmentService } from './attachment.service';
 import { buildIcs, EVENT_TIME_PATTERN, newEventUid } from './calendar-ics';
 import { PlatformService } from './platform.service';
+import { asInjectable } from './plugin-value';
 
 dayjs.extend(customParseFormat);
 
 export const CALENDAR_PLUGIN = new InjectionToken<Pick<CapacitorCalendarPlugin, 'createEventWithPrompt'>>(
   'CapacitorCalendar',
-  { providedIn: 'root', factory: () => CapacitorCalendar },
+  { providedIn: 'root', factory: () => asInjectable(CapacitorCalendar) },
 );
 
 export const ADD_EVENT_BUTTON = 'Add a new calendar event';
@@ -78,18 +79,16 @@ export class CalendarService {
       this.finish(emitter, false);
       return;
     }
-    this.calendar
-      .createEventWithPrompt({ title, description: '', startDate, endDate })
-      .then(
-        (result) => {
-          console.log('Calendar: event saved', result);
-          this.finish(emitter, true);
-        },
-        (err) => {
-          console.log('Calendar: event not saved', err);
-          this.finish(emitter, false);
-        },
-      );
+    this.calendar.createEventWithPrompt({ title, description: '', startDate, endDate }).then(
+      (result) => {
+        console.log('Calendar: event saved', result);
+        this.finish(emitter, true);
+      },
+      (err) => {
+        console.log('Calendar: event not saved', err);
+        this.finish(emitter, false);
+      },
+    );
   }
 
   /** The calendar file of the event, of type "text/calendar". */

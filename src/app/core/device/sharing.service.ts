@@ -5,10 +5,11 @@ import { EMPTY, from, Observable } from 'rxjs';
 import { Attachment, ItemRecord } from '../models/records';
 import { AttachmentService } from './attachment.service';
 import { PlatformService } from './platform.service';
+import { asInjectable } from './plugin-value';
 
 export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Share', {
   providedIn: 'root',
-  factory: () => Share,
+  factory: () => asInjectable(Share),
 });
 
 @Injectable({ providedIn: 'root' })
