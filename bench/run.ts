@@ -1,5 +1,5 @@
 // Speed and memory figures, each measured beside its baseline in the same run.
-// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll)
+// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll, first-content)
 
 export interface Row {
   bench: string;
@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   persistence: () => import('./persistence.bench'),
   views: () => import('./views.bench'),
   scroll: () => import('./scroll.bench'),
+  'first-content': () => import('./first-content.bench'),
 };
 
 function print(rows: Row[]): void {
