@@ -1,4 +1,7 @@
-// Record shapes as the two services send them on the wire. Field names follow the app's records.
+// Record shapes as the two services send them on the wire. Field names follow the app's records; where the
+// wire shape is the app's record itself, the type is the app's.
+
+export type { SchoolRecord, Student, WebLink } from '../../src/app/core/models/records';
 
 export interface PublisherRecord {
   id: number;
@@ -49,39 +52,6 @@ export interface ItemSearchResults {
 export interface UnreadCount {
   queryTimestamp: string;
   totalItems: number;
-}
-
-export interface WebLink {
-  name: string;
-  linkUrl: string;
-  iconUrl: string;
-  displayOrder: number;
-}
-
-export interface SchoolRecord {
-  id: number;
-  name: string;
-  address: string;
-  headteacher: string;
-  telephone: string;
-  email: string;
-  feedChannelId: number;
-  logoUrl: string | null;
-  websiteUrl: string;
-  features: string[];
-  students: number[];
-  /** 0 mobile number to give, 1 SMS code to enter, 2 date of birth to give, 3 verified */
-  subscriptionState: number;
-  webLinks: WebLink[];
-  paymentKey: string;
-  confirmedOn: string | null;
-}
-
-export interface Student {
-  id: number;
-  forename: string;
-  surname: string;
-  form: string;
 }
 
 export interface Channel {
