@@ -75,7 +75,10 @@ function serveCompressed(root: string): Promise<Server> {
       file = join(root, 'index.html');
     }
     const ext = extname(file);
-    const headers: Record<string, string> = { 'content-type': TYPES[ext] ?? 'application/octet-stream', vary: 'accept-encoding' };
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      vary: 'accept-encoding',
+    };
     let body: Buffer = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let packed = gzipped.get(file);
@@ -200,7 +203,12 @@ async function profiled(page: Page, context: BrowserContext, throttled: boolean)
   return cdp;
 }
 
-async function until(what: string, page: Page, done: () => boolean | Promise<boolean>, timeoutMs: number): Promise<void> {
+async function until(
+  what: string,
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  timeoutMs: number,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await done())) {
     if (Date.now() > end) throw new Error(`first-content: timed out waiting for ${what} (page at ${page.url()})`);
@@ -220,7 +228,8 @@ async function timedLoad(context: BrowserContext, url: string, selector: string,
     await until(
       selector,
       page,
-      async () => (firstContentMs = (await page.evaluate('window.__firstContentMs')) as number | undefined) !== undefined,
+      async () =>
+        (firstContentMs = (await page.evaluate('window.__firstContentMs')) as number | undefined) !== undefined,
       CONTENT_TIMEOUT_MS,
     );
     // Let lazy modules preload and the renewed session be stored before the page goes.
@@ -306,9 +315,19 @@ export async function run(): Promise<Row[]> {
 
     const cases: Case[] = [
       { name: 'feed, signed in, mid-range phone', context: signedIn, selector: FIRST_CARD, throttled: true },
-      { name: 'welcome, signed out, mid-range phone (shell)', context: signedOut, selector: SIGN_IN_BUTTON, throttled: true },
+      {
+        name: 'welcome, signed out, mid-range phone (shell)',
+        context: signedOut,
+        selector: SIGN_IN_BUTTON,
+        throttled: true,
+      },
       { name: 'feed, signed in, unthrottled', context: signedIn, selector: FIRST_CARD, throttled: false },
-      { name: 'welcome, signed out, unthrottled (shell)', context: signedOut, selector: SIGN_IN_BUTTON, throttled: false },
+      {
+        name: 'welcome, signed out, unthrottled (shell)',
+        context: signedOut,
+        selector: SIGN_IN_BUTTON,
+        throttled: false,
+      },
     ];
     const rows: Row[] = [];
     for (const c of cases) rows.push(await measureCase(c, baseUrl));

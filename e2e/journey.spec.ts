@@ -5,7 +5,13 @@ const API = 'http://127.0.0.1:4301';
 const DEMO = { email: 'parent@example.com', password: 'Password1!' };
 const TODO_URL = /\/app\/tabs\/vorra\/todo$/;
 const SCREENS = 'docs/screens';
-const CARD_TYPES = ['APP-ARTICLE-ITEM', 'APP-ANNOUNCEMENT-ITEM', 'APP-ATTENDANCE-ITEM', 'APP-PAYMENT-ITEM', 'APP-UNKNOWN-ITEM'];
+const CARD_TYPES = [
+  'APP-ARTICLE-ITEM',
+  'APP-ANNOUNCEMENT-ITEM',
+  'APP-ATTENDANCE-ITEM',
+  'APP-PAYMENT-ITEM',
+  'APP-UNKNOWN-ITEM',
+];
 
 async function control(request: APIRequestContext, path: string, body: object = {}): Promise<unknown> {
   const res = await request.post(`${API}/__control/${path}`, { data: body });
@@ -56,7 +62,9 @@ async function atListEnd(page: Page): Promise<boolean> {
 
 async function scrollTop(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const content = document.querySelector('app-todo ion-content') as HTMLElement & { scrollToTop(ms: number): Promise<void> };
+    const content = document.querySelector('app-todo ion-content') as HTMLElement & {
+      scrollToTop(ms: number): Promise<void>;
+    };
     await content.scrollToTop(0);
   });
   await page.waitForTimeout(200);

@@ -25,7 +25,7 @@ if (e2e) {
 const junit = read('services.xml');
 if (junit) {
   const cases = junit.match(/<testcase\b[^>]*?(\/>|>[\s\S]*?<\/testcase>)/g) ?? [];
-  for (const c of cases) (/<failure\b/.test(c) ? failed++ : passed++);
+  for (const c of cases) /<failure\b/.test(c) ? failed++ : passed++;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

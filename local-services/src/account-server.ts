@@ -24,7 +24,8 @@ class OAuthError extends Error {
 const invalid = (message: string) => new AccountError(400, 'InvalidRequest', message);
 
 function passwordProblem(password: string): string | null {
-  if (password.length < MIN_PASSWORD_LENGTH) return `Passwords must contain at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `Passwords must contain at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (password.length > 128) return 'Passwords must contain at most 128 characters.';
   return null;
 }
@@ -36,7 +37,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
         ? { error: oauthErrorFor(status), error_description: message }
         : { [statusName(status)]: [message] },
     map: (error) => {
-      if (error instanceof OAuthError) return { status: error.status, body: { error: error.error, error_description: error.message } };
+      if (error instanceof OAuthError)
+        return { status: error.status, body: { error: error.error, error_description: error.message } };
       if (error instanceof AccountError) return { status: error.status, body: error.body() };
       return null;
     },
@@ -72,7 +74,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
     if (grant === 'password') {
       const username = field('username');
       const password = field('password');
-      if (!username || password === undefined) throw new OAuthError('invalid_request', 'username and password are required');
+      if (!username || password === undefined)
+        throw new OAuthError('invalid_request', 'username and password are required');
       const account = state.findAccountByEmail(username);
       if (!account || !state.passwordMatches(account, password)) {
         throw new OAuthError('invalid_grant', 'The user name or password is incorrect');
@@ -115,13 +118,15 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
     const email = requireText(body, 'emailAddress', { max: 254 }, invalid).trim();
     const password = requireText(body, 'password', { max: 1000 }, invalid);
     if (!isEmailAddress(email)) throw new AccountError(400, 'InvalidEmail', 'The e-mail address is not valid.');
-    if (body['confirmTCs'] !== true) throw new AccountError(400, 'TermsNotAccepted', 'The terms and conditions must be accepted.');
+    if (body['confirmTCs'] !== true)
+      throw new AccountError(400, 'TermsNotAccepted', 'The terms and conditions must be accepted.');
     if (body['allowContactByEmail'] !== undefined && typeof body['allowContactByEmail'] !== 'boolean') {
       throw invalid('allowContactByEmail must be true or false');
     }
     const problem = passwordProblem(password);
     if (problem) throw new AccountError(400, 'PasswordTooShort', problem);
-    if (state.findAccountByEmail(email)) throw new AccountError(400, 'DuplicateEmail', 'The e-mail address is already registered.');
+    if (state.findAccountByEmail(email))
+      throw new AccountError(400, 'DuplicateEmail', 'The e-mail address is already registered.');
     const account = state.createAccount(email, password);
     return { id: String(account.id), email: account.email };
   });
@@ -139,7 +144,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
     const body = requireBody(request.body, invalid);
     const password = requireText(body, 'password', { max: 1000, allowEmpty: true }, invalid);
     const newPassword = requireText(body, 'newPassword', { max: 1000, allowEmpty: true }, invalid);
-    if (!state.passwordMatches(account, password)) throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
+    if (!state.passwordMatches(account, password))
+      throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     const problem = passwordProblem(newPassword);
     if (problem) throw new AccountError(400, 'PasswordTooShort', problem);
     state.setPassword(account, newPassword);
@@ -153,11 +159,13 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
     // currentEmailAddress is a fixed placeholder from the app and is not checked.
     const next = requireText(body, 'newEmailAddress', { max: 254 }, invalid).trim();
     const confirm = requireText(body, 'newEmailAddressConfirm', { max: 254 }, invalid).trim();
-    if (!state.passwordMatches(account, password)) throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
+    if (!state.passwordMatches(account, password))
+      throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     if (!isEmailAddress(next)) throw new AccountError(400, 'InvalidEmail', 'The new e-mail address is not valid.');
     if (next !== confirm) throw new AccountError(400, 'EmailMismatch', 'The two e-mail addresses do not match.');
     const owner = state.findAccountByEmail(next);
-    if (owner && owner !== account) throw new AccountError(400, 'DuplicateEmail', 'The e-mail address is already in use.');
+    if (owner && owner !== account)
+      throw new AccountError(400, 'DuplicateEmail', 'The e-mail address is already in use.');
     if (account.email !== next) {
       account.email = next;
       account.emailVerified = false;
@@ -169,7 +177,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
     const account = signedIn(request);
     const body = requireBody(request.body, invalid);
     const password = requireText(body, 'password', { max: 1000, allowEmpty: true }, invalid);
-    if (!state.passwordMatches(account, password)) throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
+    if (!state.passwordMatches(account, password))
+      throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     return sendText(reply, state.issueCloseToken(account));
   });
 

@@ -120,7 +120,10 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   });
 
   app.get('/api/school/findByHandle', async (request) => {
-    const handle = text(request.query as Query, 'handle', { required: true, max: 100 })!.trim().replace(/^@/, '').toLowerCase();
+    const handle = text(request.query as Query, 'handle', { required: true, max: 100 })!
+      .trim()
+      .replace(/^@/, '')
+      .toLowerCase();
     const school = [...state.dataset.schools.values()].find((s) => s.handle === handle);
     if (!school) throw notFound('No school has this handle');
     if (school.joinBlocked) throw forbidden('Please contact the school before joining');
@@ -160,7 +163,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     const { school, link } = progressOf(me(request), request.params as Params);
     const body = requireBody(request.body);
     const typed = requireText(body, 'mobileNumber', { max: 30 });
-    if (link.subscriptionState === 3) throw new ApiError(400, ErrorCodes.alreadyVerified, 'Already verified at this school');
+    if (link.subscriptionState === 3)
+      throw new ApiError(400, ErrorCodes.alreadyVerified, 'Already verified at this school');
     if (link.subscriptionState > 1) throw stepError('The mobile number has already been confirmed');
     const mobile = normaliseMobile(typed);
     if (!mobile) throw badRequest('The mobile number is not valid');
@@ -237,7 +241,13 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     if (from > to) throw badRequest('fromDate must not be after toDate');
     if (Date.parse(to) - Date.parse(from) > 400 * 86_400_000) throw badRequest('The date range is too long');
     const filterText = text(query, 'filter', { max: 200 });
-    const codes = filterText === undefined ? null : filterText.split(',').map((c) => c.trim()).filter((c) => c !== '');
+    const codes =
+      filterText === undefined
+        ? null
+        : filterText
+            .split(',')
+            .map((c) => c.trim())
+            .filter((c) => c !== '');
     if (codes?.some((c) => c.length !== 1)) throw badRequest('filter must be a comma list of one-character codes');
     const sessions = attendanceSessions(studentId, from, to);
     return codes ? sessions.filter((s) => codes.includes(s.code)) : sessions;
@@ -264,7 +274,10 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
 
   app.get('/api/channel/subscribed', async (request) => {
     const account = me(request);
-    return [...account.channels.keys()].sort((a, b) => a - b).map((id) => state.channelRecord(account, id)).filter(Boolean);
+    return [...account.channels.keys()]
+      .sort((a, b) => a - b)
+      .map((id) => state.channelRecord(account, id))
+      .filter(Boolean);
   });
 
   app.get('/api/channel/subscribed/:channelId', async (request) => {
@@ -275,7 +288,9 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   });
 
   app.get('/api/channel/findByCode', async (request) => {
-    const code = text(request.query as Query, 'code', { required: true, max: 100 })!.trim().toLowerCase();
+    const code = text(request.query as Query, 'code', { required: true, max: 100 })!
+      .trim()
+      .toLowerCase();
     const channel = [...state.dataset.channels.values()].find((c) => c.code.toLowerCase() === code);
     if (!channel) throw notFound('No channel has this code');
     return state.channelRecord(me(request), channel.id);
@@ -320,9 +335,15 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   const announcement = (account: Account, params: Params, body: Record<string, unknown>): CatalogItem => {
     const schoolId = parseId(params['schoolId'], 'schoolId');
     const id = parseId(body['announcementId'], 'announcementId');
-    const studentId = body['studentId'] === null || body['studentId'] === undefined ? null : parseId(body['studentId'], 'studentId');
+    const studentId =
+      body['studentId'] === null || body['studentId'] === undefined ? null : parseId(body['studentId'], 'studentId');
     const item = state.dataset.items.find(
-      (i) => i.itemType !== 0 && i.schoolId === schoolId && i.id === id && i.studentId === studentId && state.canSee(account, i),
+      (i) =>
+        i.itemType !== 0 &&
+        i.schoolId === schoolId &&
+        i.id === id &&
+        i.studentId === studentId &&
+        state.canSee(account, i),
     );
     if (!item) throw notFound('No such announcement');
     return item;
@@ -384,7 +405,10 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     const safeName = entry.name.replace(/["\\\r\n]/g, '_');
     return reply
       .type(entry.attachmentMimeType)
-      .header('Content-Disposition', `${disposition}; filename="${safeName}"; filename*=UTF-8''${encodeURIComponent(entry.name)}`)
+      .header(
+        'Content-Disposition',
+        `${disposition}; filename="${safeName}"; filename*=UTF-8''${encodeURIComponent(entry.name)}`,
+      )
       .header('Cache-Control', 'private, max-age=3600')
       .send(file.bytes);
   });
@@ -409,7 +433,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   app.post('/api/account/deletion', async (request, reply) => {
     const account = me(request);
     Object.assign(account, { profile: null, apiDataDeleted: true });
-    for (const collection of [account.schools, account.channels, account.itemStates, account.installations]) collection.clear();
+    for (const collection of [account.schools, account.channels, account.itemStates, account.installations])
+      collection.clear();
     account.absenceReports.clear();
     return sendText(reply);
   });

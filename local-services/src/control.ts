@@ -13,7 +13,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 function optionalText(body: Record<string, unknown>, name: string, max: number): string | undefined {
   const value = body[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > max) throw badRequest(`${name} must be a text of at most ${max} characters`);
+  if (typeof value !== 'string' || value.length > max)
+    throw badRequest(`${name} must be a text of at most ${max} characters`);
   return value;
 }
 
@@ -24,9 +25,15 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
   return value;
 }
 
-export function registerControl(app: FastifyInstance, state: ServiceState, faults: FaultRegistry, smsCode: string): void {
+export function registerControl(
+  app: FastifyInstance,
+  state: ServiceState,
+  faults: FaultRegistry,
+  smsCode: string,
+): void {
   app.addHook('onRequest', async (request) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw forbidden('The control endpoint is for this machine only');
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+      throw forbidden('The control endpoint is for this machine only');
     if (request.headers.origin !== undefined) throw forbidden('The control endpoint is not for web pages');
   });
   const body = (raw: unknown) => (raw === undefined ? {} : requireBody(raw));
@@ -77,17 +84,25 @@ export function registerControl(app: FastifyInstance, state: ServiceState, fault
       createdBy ??= channel.publisherIds[0];
     }
     if (itemType !== 0) {
-      schoolId = b['schoolId'] === undefined ? [...state.dataset.schools.keys()][0] : parseId(b['schoolId'], 'schoolId');
+      schoolId =
+        b['schoolId'] === undefined ? [...state.dataset.schools.keys()][0] : parseId(b['schoolId'], 'schoolId');
       const school = state.school(schoolId);
       if (!school) throw notFound('No such school');
       if (b['studentId'] === null) studentId = null;
       else {
-        studentId = b['studentId'] === undefined ? (school.roster[0]?.student.id ?? null) : parseId(b['studentId'], 'studentId');
-        if (studentId !== null && !school.roster.some((r) => r.student.id === studentId)) throw notFound('No such child at this school');
+        studentId =
+          b['studentId'] === undefined ? (school.roster[0]?.student.id ?? null) : parseId(b['studentId'], 'studentId');
+        if (studentId !== null && !school.roster.some((r) => r.student.id === studentId))
+          throw notFound('No such child at this school');
       }
       createdBy ??= [...state.dataset.publishers.keys()][0];
     }
-    const categoryId = b['categoryId'] === undefined ? (itemType === 3 ? 9_000_000 + state.dataset.items.length : null) : parseId(b['categoryId'], 'categoryId');
+    const categoryId =
+      b['categoryId'] === undefined
+        ? itemType === 3
+          ? 9_000_000 + state.dataset.items.length
+          : null
+        : parseId(b['categoryId'], 'categoryId');
     const item = state.publish({
       itemType,
       title,
@@ -107,16 +122,26 @@ export function registerControl(app: FastifyInstance, state: ServiceState, fault
   app.post('/faults', async (request, reply) => {
     const b = body(request.body);
     const path = b['path'];
-    if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must start with "/" (end it with "*" for a prefix)');
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      throw badRequest('path must start with "/" (end it with "*" for a prefix)');
     const count = b['count'] === undefined ? 1 : wholeNumber(b['count'], 'count', 1, 10_000);
     const status = b['status'] === undefined ? undefined : wholeNumber(b['status'], 'status', 0, 599);
-    if (status !== undefined && status !== 0 && status < 400) throw badRequest('status must be 0 (no answer) or a failure from 400 to 599');
+    if (status !== undefined && status !== 0 && status < 400)
+      throw badRequest('status must be 0 (no answer) or a failure from 400 to 599');
     const delayMs = b['delayMs'] === undefined ? undefined : wholeNumber(b['delayMs'], 'delayMs', 1, 300_000);
     if (status === undefined && delayMs === undefined) throw badRequest('Give a status, a delayMs or both');
     const method = optionalText(b, 'method', 10)?.toUpperCase();
     const service = b['service'];
-    if (service !== undefined && service !== 'api' && service !== 'account') throw badRequest('service must be api or account');
-    const rule = faults.add({ path, method, service: service as ServiceName | undefined, remaining: count, status, delayMs });
+    if (service !== undefined && service !== 'api' && service !== 'account')
+      throw badRequest('service must be api or account');
+    const rule = faults.add({
+      path,
+      method,
+      service: service as ServiceName | undefined,
+      remaining: count,
+      status,
+      delayMs,
+    });
     return reply.code(201).send(rule);
   });
 
@@ -130,7 +155,9 @@ export function registerControl(app: FastifyInstance, state: ServiceState, fault
     const path = typeof query['path'] === 'string' ? query['path'] : undefined;
     const service = typeof query['service'] === 'string' ? query['service'] : undefined;
     return faults.log.filter(
-      (e) => (!service || e.service === service) && (!path || e.url.split('?')[0] === path || (path.endsWith('*') && e.url.startsWith(path.slice(0, -1)))),
+      (e) =>
+        (!service || e.service === service) &&
+        (!path || e.url.split('?')[0] === path || (path.endsWith('*') && e.url.startsWith(path.slice(0, -1)))),
     );
   });
 

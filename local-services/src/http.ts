@@ -16,7 +16,11 @@ export interface ServiceErrorFormat {
   map(error: unknown): { status: number; body: unknown } | null;
 }
 
-export function createService(service: ServiceName, faults: FaultRegistry, format: ServiceErrorFormat): FastifyInstance {
+export function createService(
+  service: ServiceName,
+  faults: FaultRegistry,
+  format: ServiceErrorFormat,
+): FastifyInstance {
   const app = Fastify({
     logger: process.env['LOCAL_SERVICES_LOG'] === '1',
     forceCloseConnections: true,
@@ -68,11 +72,19 @@ export function createService(service: ServiceName, faults: FaultRegistry, forma
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
-    faults.record({ service, method: request.method, url: request.url, status: reply.statusCode, time: new Date().toISOString() });
+    faults.record({
+      service,
+      method: request.method,
+      url: request.url,
+      status: reply.statusCode,
+      time: new Date().toISOString(),
+    });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    void reply.code(404).send(format.body(404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`, request));
+    void reply
+      .code(404)
+      .send(format.body(404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`, request));
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {

@@ -130,7 +130,12 @@ function matchesSearch(state: ServiceState, item: CatalogItem, term: string): bo
  * changed since then is reported, archived ones included, so a client learns of the archiving.
  * Items from before the parent's subscription come only with the presub term.
  */
-export function runItemQuery(state: ServiceState, account: Account, query: ItemQuery, origin: string): ItemSearchResults {
+export function runItemQuery(
+  state: ServiceState,
+  account: Account,
+  query: ItemQuery,
+  origin: string,
+): ItemSearchResults {
   const queryTimestamp = iso(Date.now());
   const f = query.filter;
   const matching: CatalogItem[] = [];

@@ -1,14 +1,7 @@
 // Seed data: one parent with two schools, three followed channels and a feed of every item type.
 // Every time is relative to the moment the seed is built.
 import { pdfDocument, pngFile, pngImage, svgAvatar, svgFile, svgIcon, type StoredFile } from './assets';
-import type {
-  AccountSeed,
-  AttachmentEntry,
-  CatalogItem,
-  ChannelEntry,
-  Dataset,
-  SchoolEntry,
-} from './dataset';
+import type { AccountSeed, AttachmentEntry, CatalogItem, ChannelEntry, Dataset, SchoolEntry } from './dataset';
 import type { PublisherRecord } from './records';
 
 export type SeedName = 'demo' | 'bench';
@@ -53,13 +46,55 @@ const ALL_FEATURES = [
 
 function publishers(): PublisherRecord[] {
   return [
-    { id: 401, forename: 'Sarah', surname: 'Jenkins', title: 'Mrs', displayNameFormat: 5, avatarUrl: `${MEDIA}publisher/401.svg` },
-    { id: 402, forename: 'Tom', surname: 'Okafor', title: 'Mr', displayNameFormat: 4, avatarUrl: `${MEDIA}publisher/402.png` },
+    {
+      id: 401,
+      forename: 'Sarah',
+      surname: 'Jenkins',
+      title: 'Mrs',
+      displayNameFormat: 5,
+      avatarUrl: `${MEDIA}publisher/401.svg`,
+    },
+    {
+      id: 402,
+      forename: 'Tom',
+      surname: 'Okafor',
+      title: 'Mr',
+      displayNameFormat: 4,
+      avatarUrl: `${MEDIA}publisher/402.png`,
+    },
     { id: 403, forename: 'Linda', surname: 'Patel', title: 'Blank', displayNameFormat: 3, avatarUrl: null },
-    { id: 404, forename: 'Helen', surname: 'Moss', title: 'Dr', displayNameFormat: 3, avatarUrl: `${MEDIA}publisher/404.svg` },
-    { id: 405, forename: 'Dave', surname: 'Brennan', title: '', displayNameFormat: 1, avatarUrl: `${MEDIA}publisher/405.svg` },
-    { id: 406, forename: 'Grace', surname: 'Lee', title: 'Ms', displayNameFormat: 2, avatarUrl: `${MEDIA}publisher/406.svg` },
-    { id: 407, forename: 'Ben', surname: 'Ward', title: 'Mr', displayNameFormat: 5, avatarUrl: `${MEDIA}publisher/407.svg` },
+    {
+      id: 404,
+      forename: 'Helen',
+      surname: 'Moss',
+      title: 'Dr',
+      displayNameFormat: 3,
+      avatarUrl: `${MEDIA}publisher/404.svg`,
+    },
+    {
+      id: 405,
+      forename: 'Dave',
+      surname: 'Brennan',
+      title: '',
+      displayNameFormat: 1,
+      avatarUrl: `${MEDIA}publisher/405.svg`,
+    },
+    {
+      id: 406,
+      forename: 'Grace',
+      surname: 'Lee',
+      title: 'Ms',
+      displayNameFormat: 2,
+      avatarUrl: `${MEDIA}publisher/406.svg`,
+    },
+    {
+      id: 407,
+      forename: 'Ben',
+      surname: 'Ward',
+      title: 'Mr',
+      displayNameFormat: 5,
+      avatarUrl: `${MEDIA}publisher/407.svg`,
+    },
   ];
 }
 
@@ -80,15 +115,38 @@ function schools(): SchoolEntry[] {
         websiteUrl: 'https://harbour-primary.example.org',
         features: ALL_FEATURES,
         webLinks: [
-          { name: 'Term dates', linkUrl: 'https://harbour-primary.example.org/term-dates', iconUrl: `${MEDIA}school/101/link-1.svg`, displayOrder: 2 },
-          { name: 'School lunch menu', linkUrl: 'https://harbour-primary.example.org/menu', iconUrl: `${MEDIA}school/101/link-2.svg`, displayOrder: 1 },
-          { name: 'Uniform shop', linkUrl: 'https://uniforms.example.com/harbour', iconUrl: `${MEDIA}school/101/link-3.svg`, displayOrder: 3 },
+          {
+            name: 'Term dates',
+            linkUrl: 'https://harbour-primary.example.org/term-dates',
+            iconUrl: `${MEDIA}school/101/link-1.svg`,
+            displayOrder: 2,
+          },
+          {
+            name: 'School lunch menu',
+            linkUrl: 'https://harbour-primary.example.org/menu',
+            iconUrl: `${MEDIA}school/101/link-2.svg`,
+            displayOrder: 1,
+          },
+          {
+            name: 'Uniform shop',
+            linkUrl: 'https://uniforms.example.com/harbour',
+            iconUrl: `${MEDIA}school/101/link-3.svg`,
+            displayOrder: 3,
+          },
         ],
         paymentKey: 'pk_test_local_harbour',
       },
       roster: [
-        { student: { id: STUDENT_IDS.amelia, forename: 'Amelia', surname: 'Hart', form: 'Year 4 Kingfishers' }, dateOfBirth: '2016-03-14', parentMobile: DEMO_MOBILE },
-        { student: { id: STUDENT_IDS.oliver, forename: 'Oliver', surname: 'Hart', form: 'Not Specified' }, dateOfBirth: '2018-09-02', parentMobile: DEMO_MOBILE },
+        {
+          student: { id: STUDENT_IDS.amelia, forename: 'Amelia', surname: 'Hart', form: 'Year 4 Kingfishers' },
+          dateOfBirth: '2016-03-14',
+          parentMobile: DEMO_MOBILE,
+        },
+        {
+          student: { id: STUDENT_IDS.oliver, forename: 'Oliver', surname: 'Hart', form: 'Not Specified' },
+          dateOfBirth: '2018-09-02',
+          parentMobile: DEMO_MOBILE,
+        },
       ],
     },
     {
@@ -106,12 +164,21 @@ function schools(): SchoolEntry[] {
         websiteUrl: 'https://northfield-academy.example.org',
         features: ['studentattendancerecentv2', 'studenttimetable', 'adhocpayments'],
         webLinks: [
-          { name: 'Parent portal', linkUrl: 'https://northfield-academy.example.org/parents', iconUrl: `${MEDIA}school/102/link-1.svg`, displayOrder: 1 },
+          {
+            name: 'Parent portal',
+            linkUrl: 'https://northfield-academy.example.org/parents',
+            iconUrl: `${MEDIA}school/102/link-1.svg`,
+            displayOrder: 1,
+          },
         ],
         paymentKey: 'pk_test_local_northfield',
       },
       roster: [
-        { student: { id: STUDENT_IDS.noah, forename: 'Noah', surname: 'Hart', form: '9B' }, dateOfBirth: '2012-11-20', parentMobile: DEMO_MOBILE },
+        {
+          student: { id: STUDENT_IDS.noah, forename: 'Noah', surname: 'Hart', form: '9B' },
+          dateOfBirth: '2012-11-20',
+          parentMobile: DEMO_MOBILE,
+        },
       ],
     },
     {
@@ -132,7 +199,11 @@ function schools(): SchoolEntry[] {
         paymentKey: 'pk_test_local_meadowlane',
       },
       roster: [
-        { student: { id: STUDENT_IDS.isla, forename: 'Isla', surname: 'Ward', form: 'Reception' }, dateOfBirth: '2019-05-14', parentMobile: DEMO_MOBILE },
+        {
+          student: { id: STUDENT_IDS.isla, forename: 'Isla', surname: 'Ward', form: 'Reception' },
+          dateOfBirth: '2019-05-14',
+          parentMobile: DEMO_MOBILE,
+        },
       ],
     },
     {
@@ -159,13 +230,62 @@ function schools(): SchoolEntry[] {
 
 function channels(): ChannelEntry[] {
   return [
-    { id: CHANNEL_IDS.harbourNews, name: 'Harbour Primary School', description: 'News and notices for all Harbour Primary families.', code: 'HARBOUR', schoolInfo: SCHOOL_IDS.harbour, publisherIds: [401, 402, 403] },
-    { id: CHANNEL_IDS.kingfishers, name: 'Year 4 Kingfishers', description: 'Class updates from Mr Okafor.', code: 'KINGFISHERS4', schoolInfo: SCHOOL_IDS.harbour, publisherIds: [402] },
-    { id: CHANNEL_IDS.northfieldNews, name: 'Northfield Academy', description: 'Whole-school announcements from Northfield Academy.', code: 'NORTHFIELD', schoolInfo: SCHOOL_IDS.northfield, publisherIds: [404] },
-    { id: CHANNEL_IDS.scouts, name: '1st Riverside Scouts', description: 'Meetings, camps and kit lists for the Riverside troop.', code: 'SCOUTS21', schoolInfo: null, publisherIds: [405] },
-    { id: CHANNEL_IDS.chess, name: 'Chess Club', description: 'Tuesday lunchtime chess for Years 3 to 6.', code: 'CHESS-42', schoolInfo: null, publisherIds: [406] },
-    { id: CHANNEL_IDS.meadowLaneNews, name: 'Meadow Lane Primary', description: 'News from Meadow Lane Primary.', code: 'MEADOWLANE', schoolInfo: SCHOOL_IDS.meadowLane, publisherIds: [407] },
-    { id: CHANNEL_IDS.stMarysNews, name: "St Mary's News", description: "Notices from St Mary's.", code: 'STMARYS', schoolInfo: SCHOOL_IDS.stMarys, publisherIds: [] },
+    {
+      id: CHANNEL_IDS.harbourNews,
+      name: 'Harbour Primary School',
+      description: 'News and notices for all Harbour Primary families.',
+      code: 'HARBOUR',
+      schoolInfo: SCHOOL_IDS.harbour,
+      publisherIds: [401, 402, 403],
+    },
+    {
+      id: CHANNEL_IDS.kingfishers,
+      name: 'Year 4 Kingfishers',
+      description: 'Class updates from Mr Okafor.',
+      code: 'KINGFISHERS4',
+      schoolInfo: SCHOOL_IDS.harbour,
+      publisherIds: [402],
+    },
+    {
+      id: CHANNEL_IDS.northfieldNews,
+      name: 'Northfield Academy',
+      description: 'Whole-school announcements from Northfield Academy.',
+      code: 'NORTHFIELD',
+      schoolInfo: SCHOOL_IDS.northfield,
+      publisherIds: [404],
+    },
+    {
+      id: CHANNEL_IDS.scouts,
+      name: '1st Riverside Scouts',
+      description: 'Meetings, camps and kit lists for the Riverside troop.',
+      code: 'SCOUTS21',
+      schoolInfo: null,
+      publisherIds: [405],
+    },
+    {
+      id: CHANNEL_IDS.chess,
+      name: 'Chess Club',
+      description: 'Tuesday lunchtime chess for Years 3 to 6.',
+      code: 'CHESS-42',
+      schoolInfo: null,
+      publisherIds: [406],
+    },
+    {
+      id: CHANNEL_IDS.meadowLaneNews,
+      name: 'Meadow Lane Primary',
+      description: 'News from Meadow Lane Primary.',
+      code: 'MEADOWLANE',
+      schoolInfo: SCHOOL_IDS.meadowLane,
+      publisherIds: [407],
+    },
+    {
+      id: CHANNEL_IDS.stMarysNews,
+      name: "St Mary's News",
+      description: "Notices from St Mary's.",
+      code: 'STMARYS',
+      schoolInfo: SCHOOL_IDS.stMarys,
+      publisherIds: [],
+    },
   ];
 }
 
@@ -219,76 +339,462 @@ const { amelia: AM, oliver: OL } = STUDENT_IDS;
 const { harbourNews: NEWS, northfieldNews: NORTH, scouts: SCOUTS } = CHANNEL_IDS;
 
 function demoItemSpecs(): ItemSpec[] {
-  const post = (channelId: number, by: number, age: number, title: string, message: string, extra: Partial<ItemSpec> = {}): ItemSpec => ({ type: 0, channelId, by, age, title, message, ...extra });
-  const school = (type: number, studentId: number, by: number, age: number, title: string, message: string, extra: Partial<ItemSpec> = {}): ItemSpec => ({ type, schoolId: H, studentId, by, age, title, message, ...extra });
+  const post = (
+    channelId: number,
+    by: number,
+    age: number,
+    title: string,
+    message: string,
+    extra: Partial<ItemSpec> = {},
+  ): ItemSpec => ({ type: 0, channelId, by, age, title, message, ...extra });
+  const school = (
+    type: number,
+    studentId: number,
+    by: number,
+    age: number,
+    title: string,
+    message: string,
+    extra: Partial<ItemSpec> = {},
+  ): ItemSpec => ({ type, schoolId: H, studentId, by, age, title, message, ...extra });
   return [
     // Harbour Primary: whole-school channel posts
-    post(NEWS, 401, 0.004, 'Snow update: school open as normal', 'Good morning. The roads around school have been gritted and we are open as normal today. Please take care on the paths by the main gate.'),
-    post(NEWS, 402, 0.2, 'Science Museum trip on Friday', 'Year 4 are off to the Science Museum this Friday. Please arrive by 8:15am as the coach leaves at 8:30am sharp. Children need a packed lunch and a coat. The consent form is attached if you have not yet returned it.', { attachments: [6003] }),
-    post(NEWS, 401, 1.1, 'Parents evening booking now open', 'Parents evening takes place on Tuesday 18th and Wednesday 19th from 3:30pm to 7pm. Book your ten-minute slot at https://harbour-primary.example.org/parents-evening before Friday.'),
-    post(NEWS, 403, 2.3, 'Lost property', 'The lost property box is overflowing! It will be on the playground after school on Thursday. Anything unclaimed goes to the charity shop next week.'),
-    post(NEWS, 401, 3.4, 'Sports day photos', 'What a fantastic sports day! Here are a few photos of the relay races. Thank you to all the parents who came to cheer.', { attachments: [6004, 6005] }),
-    post(NEWS, 401, 5.2, 'March newsletter', 'Please find attached our March newsletter with dates for the rest of term, the new lunch menu and news from every class.', { attachments: [6002], read: true }),
-    post(NEWS, 403, 8.5, 'Harvest festival assembly', 'Thank you for your generous donations to the food bank. Here is a picture of the hall after our harvest festival assembly.', { attachments: [6001], read: true, done: true }),
-    post(NEWS, 402, 12, 'PE kit reminder', 'PE is now on Thursdays for Year 4. Please make sure your child has their kit in school, including trainers for outdoor lessons.', { read: true }),
-    post(NEWS, 401, 16, 'Term dates for next year', 'The term dates for next year have been agreed with the local authority and are attached. Please contact the office on 01632 960123 with any questions.', { attachments: [6007], read: true, done: true }),
-    post(NEWS, 403, 21, 'Flu vaccinations', 'The school nursing team will be in school on Monday 9th to give the nasal flu vaccine. Please complete the online consent form by Friday.', { read: true, done: true }),
-    post(NEWS, 401, 30, 'Welcome back', 'Welcome back to the new term. Gates open at 8:40am and the school day finishes at 3:15pm.', { read: true, done: true }),
-    post(NEWS, 402, 45, 'Reading challenge', 'Our winter reading challenge starts today. Every child who reads ten books by the end of term earns a certificate and a new book.', { read: true }),
-    post(NEWS, 403, 70, 'School photographs', 'Individual and sibling photographs will be taken on Wednesday. Order online with the code printed on your proof card.', { read: true, done: true, archived: true }),
-    post(NEWS, 401, 110, 'Christmas fair', 'Our Christmas fair is on Saturday 2nd December from 11am to 2pm. Volunteers for the tombola would be very welcome!', { read: true, done: true }),
+    post(
+      NEWS,
+      401,
+      0.004,
+      'Snow update: school open as normal',
+      'Good morning. The roads around school have been gritted and we are open as normal today. Please take care on the paths by the main gate.',
+    ),
+    post(
+      NEWS,
+      402,
+      0.2,
+      'Science Museum trip on Friday',
+      'Year 4 are off to the Science Museum this Friday. Please arrive by 8:15am as the coach leaves at 8:30am sharp. Children need a packed lunch and a coat. The consent form is attached if you have not yet returned it.',
+      { attachments: [6003] },
+    ),
+    post(
+      NEWS,
+      401,
+      1.1,
+      'Parents evening booking now open',
+      'Parents evening takes place on Tuesday 18th and Wednesday 19th from 3:30pm to 7pm. Book your ten-minute slot at https://harbour-primary.example.org/parents-evening before Friday.',
+    ),
+    post(
+      NEWS,
+      403,
+      2.3,
+      'Lost property',
+      'The lost property box is overflowing! It will be on the playground after school on Thursday. Anything unclaimed goes to the charity shop next week.',
+    ),
+    post(
+      NEWS,
+      401,
+      3.4,
+      'Sports day photos',
+      'What a fantastic sports day! Here are a few photos of the relay races. Thank you to all the parents who came to cheer.',
+      { attachments: [6004, 6005] },
+    ),
+    post(
+      NEWS,
+      401,
+      5.2,
+      'March newsletter',
+      'Please find attached our March newsletter with dates for the rest of term, the new lunch menu and news from every class.',
+      { attachments: [6002], read: true },
+    ),
+    post(
+      NEWS,
+      403,
+      8.5,
+      'Harvest festival assembly',
+      'Thank you for your generous donations to the food bank. Here is a picture of the hall after our harvest festival assembly.',
+      { attachments: [6001], read: true, done: true },
+    ),
+    post(
+      NEWS,
+      402,
+      12,
+      'PE kit reminder',
+      'PE is now on Thursdays for Year 4. Please make sure your child has their kit in school, including trainers for outdoor lessons.',
+      { read: true },
+    ),
+    post(
+      NEWS,
+      401,
+      16,
+      'Term dates for next year',
+      'The term dates for next year have been agreed with the local authority and are attached. Please contact the office on 01632 960123 with any questions.',
+      { attachments: [6007], read: true, done: true },
+    ),
+    post(
+      NEWS,
+      403,
+      21,
+      'Flu vaccinations',
+      'The school nursing team will be in school on Monday 9th to give the nasal flu vaccine. Please complete the online consent form by Friday.',
+      { read: true, done: true },
+    ),
+    post(
+      NEWS,
+      401,
+      30,
+      'Welcome back',
+      'Welcome back to the new term. Gates open at 8:40am and the school day finishes at 3:15pm.',
+      { read: true, done: true },
+    ),
+    post(
+      NEWS,
+      402,
+      45,
+      'Reading challenge',
+      'Our winter reading challenge starts today. Every child who reads ten books by the end of term earns a certificate and a new book.',
+      { read: true },
+    ),
+    post(
+      NEWS,
+      403,
+      70,
+      'School photographs',
+      'Individual and sibling photographs will be taken on Wednesday. Order online with the code printed on your proof card.',
+      { read: true, done: true, archived: true },
+    ),
+    post(
+      NEWS,
+      401,
+      110,
+      'Christmas fair',
+      'Our Christmas fair is on Saturday 2nd December from 11am to 2pm. Volunteers for the tombola would be very welcome!',
+      { read: true, done: true },
+    ),
     // Northfield Academy: feed of a school whose verification is unfinished
-    post(NORTH, 404, 0.5, 'Year 9 options evening', 'Year 9 options evening is on Thursday 7th March at 6pm in the main hall. Subject leaders will be available to answer questions.'),
-    post(NORTH, 404, 4, 'Summer menu', 'The summer menu starts after half term. A copy is attached.', { attachments: [6009] }),
-    post(NORTH, 404, 9, 'Uniform expectations', 'A reminder that blazers must be worn in school at all times, except in PE and when the head of year allows otherwise.', { read: true }),
-    post(NORTH, 404, 15, 'Mock exams timetable', 'Mock exams for Year 11 start on Monday 4th. The full timetable is on the parent portal.', { read: true, done: true }),
-    post(NORTH, 404, 19, 'Welcome to Northfield', 'Welcome to the Northfield Academy channel. We post whole-school news here every week.', { read: true }),
+    post(
+      NORTH,
+      404,
+      0.5,
+      'Year 9 options evening',
+      'Year 9 options evening is on Thursday 7th March at 6pm in the main hall. Subject leaders will be available to answer questions.',
+    ),
+    post(NORTH, 404, 4, 'Summer menu', 'The summer menu starts after half term. A copy is attached.', {
+      attachments: [6009],
+    }),
+    post(
+      NORTH,
+      404,
+      9,
+      'Uniform expectations',
+      'A reminder that blazers must be worn in school at all times, except in PE and when the head of year allows otherwise.',
+      { read: true },
+    ),
+    post(
+      NORTH,
+      404,
+      15,
+      'Mock exams timetable',
+      'Mock exams for Year 11 start on Monday 4th. The full timetable is on the parent portal.',
+      { read: true, done: true },
+    ),
+    post(
+      NORTH,
+      404,
+      19,
+      'Welcome to Northfield',
+      'Welcome to the Northfield Academy channel. We post whole-school news here every week.',
+      { read: true },
+    ),
     // 1st Riverside Scouts (the oldest three predate the parent's subscription)
-    post(SCOUTS, 405, 0.05, 'Meeting moved to Wednesday', 'This week only, our meeting moves to Wednesday at 6:30pm because the hall is being used for voting on Tuesday.'),
-    post(SCOUTS, 405, 1.5, 'Summer camp kit list', 'Camp is from Friday 14th to Sunday 16th June. The kit list is attached; please label everything!', { attachments: [6006] }),
-    post(SCOUTS, 405, 6, 'Hike badge', 'Well done to everyone who completed the hike on Saturday. Badges will be presented next week.', { read: true }),
-    post(SCOUTS, 405, 11, 'Subs are due', 'Subs for this term are £45. You can pay by bank transfer using the details on the website.', { read: true, done: true }),
-    post(SCOUTS, 405, 18, 'Bag packing fundraiser', 'We are bag packing at the supermarket on Saturday from 10am. Please sign up for a one-hour slot.', { read: true }),
-    post(SCOUTS, 405, 25, 'Remembrance parade', 'Our troop will join the Remembrance parade on Sunday at 10:30am. Full uniform please.', { read: true, done: true }),
-    post(SCOUTS, 405, 35, 'Autumn programme', 'The autumn programme is now on the website, including our night hike and the district swimming gala.'),
-    post(SCOUTS, 405, 50, 'New leaders wanted', 'We are looking for two new assistant leaders. No experience needed; training is provided.'),
-    post(SCOUTS, 405, 80, 'Welcome to the new term', 'Scouts starts again on Tuesday 12th September at 7pm at the Riverside hall.'),
+    post(
+      SCOUTS,
+      405,
+      0.05,
+      'Meeting moved to Wednesday',
+      'This week only, our meeting moves to Wednesday at 6:30pm because the hall is being used for voting on Tuesday.',
+    ),
+    post(
+      SCOUTS,
+      405,
+      1.5,
+      'Summer camp kit list',
+      'Camp is from Friday 14th to Sunday 16th June. The kit list is attached; please label everything!',
+      { attachments: [6006] },
+    ),
+    post(
+      SCOUTS,
+      405,
+      6,
+      'Hike badge',
+      'Well done to everyone who completed the hike on Saturday. Badges will be presented next week.',
+      { read: true },
+    ),
+    post(
+      SCOUTS,
+      405,
+      11,
+      'Subs are due',
+      'Subs for this term are £45. You can pay by bank transfer using the details on the website.',
+      { read: true, done: true },
+    ),
+    post(
+      SCOUTS,
+      405,
+      18,
+      'Bag packing fundraiser',
+      'We are bag packing at the supermarket on Saturday from 10am. Please sign up for a one-hour slot.',
+      { read: true },
+    ),
+    post(
+      SCOUTS,
+      405,
+      25,
+      'Remembrance parade',
+      'Our troop will join the Remembrance parade on Sunday at 10:30am. Full uniform please.',
+      { read: true, done: true },
+    ),
+    post(
+      SCOUTS,
+      405,
+      35,
+      'Autumn programme',
+      'The autumn programme is now on the website, including our night hike and the district swimming gala.',
+    ),
+    post(
+      SCOUTS,
+      405,
+      50,
+      'New leaders wanted',
+      'We are looking for two new assistant leaders. No experience needed; training is provided.',
+    ),
+    post(
+      SCOUTS,
+      405,
+      80,
+      'Welcome to the new term',
+      'Scouts starts again on Tuesday 12th September at 7pm at the Riverside hall.',
+    ),
     // Direct messages from the school about a child
-    school(1, AM, 402, 0.1, "Amelia's reading book", 'Amelia has brought home a new reading book today. Please read with her for 10 minutes each evening and sign her reading record.'),
-    school(1, AM, 402, 0.9, 'Spelling test on Friday', 'This week Amelia is learning words ending in -tion. The test is on Friday morning.'),
-    school(1, OL, 403, 1.3, 'Lunch money', "Oliver's lunch account is running low. Please top up through the parent portal or call the office on 01632 960123."),
-    school(1, OL, 403, 2.1, 'Forgotten water bottle', 'Oliver left his water bottle at home today. We have given him a cup in class, so there is no need to bring it in.', { read: true }),
-    school(1, AM, 401, 3, 'Inset day reminder', 'A reminder that school is closed to pupils on Monday for staff training.', { read: true }),
-    school(1, OL, 401, 3, 'Inset day reminder', 'A reminder that school is closed to pupils on Monday for staff training.', { sameAnnouncementAsPrevious: true }),
-    school(1, AM, 402, 7, 'Star of the week', 'Amelia has been chosen as star of the week for her fantastic story writing. Well done Amelia!', { read: true, done: true, attachments: [6008] }),
-    school(1, OL, 402, 10, 'Nativity costume', 'Oliver is a shepherd in the nativity. A tea towel and a dressing gown are perfect!', { read: true }),
-    school(1, AM, 403, 14, 'Medicine form', 'Please complete the medicine form for Amelia before we can give her the inhaler in school.', { read: true, done: true }),
-    school(1, OL, 402, 22, 'Parents meeting', 'Could you pop in for a quick chat with Mr Okafor after school on Wednesday 3:20pm? Nothing to worry about.', { read: true, done: true }),
-    school(1, AM, 402, 40, 'Homework club', 'Amelia is welcome at homework club on Mondays from 3:15pm to 4:15pm in the library.', { read: true }),
-    school(1, OL, 401, 60, 'Welcome to Reception', 'Welcome to Harbour Primary! Oliver has settled in really well this week.', { read: true, done: true }),
+    school(
+      1,
+      AM,
+      402,
+      0.1,
+      "Amelia's reading book",
+      'Amelia has brought home a new reading book today. Please read with her for 10 minutes each evening and sign her reading record.',
+    ),
+    school(
+      1,
+      AM,
+      402,
+      0.9,
+      'Spelling test on Friday',
+      'This week Amelia is learning words ending in -tion. The test is on Friday morning.',
+    ),
+    school(
+      1,
+      OL,
+      403,
+      1.3,
+      'Lunch money',
+      "Oliver's lunch account is running low. Please top up through the parent portal or call the office on 01632 960123.",
+    ),
+    school(
+      1,
+      OL,
+      403,
+      2.1,
+      'Forgotten water bottle',
+      'Oliver left his water bottle at home today. We have given him a cup in class, so there is no need to bring it in.',
+      { read: true },
+    ),
+    school(
+      1,
+      AM,
+      401,
+      3,
+      'Inset day reminder',
+      'A reminder that school is closed to pupils on Monday for staff training.',
+      { read: true },
+    ),
+    school(
+      1,
+      OL,
+      401,
+      3,
+      'Inset day reminder',
+      'A reminder that school is closed to pupils on Monday for staff training.',
+      { sameAnnouncementAsPrevious: true },
+    ),
+    school(
+      1,
+      AM,
+      402,
+      7,
+      'Star of the week',
+      'Amelia has been chosen as star of the week for her fantastic story writing. Well done Amelia!',
+      { read: true, done: true, attachments: [6008] },
+    ),
+    school(
+      1,
+      OL,
+      402,
+      10,
+      'Nativity costume',
+      'Oliver is a shepherd in the nativity. A tea towel and a dressing gown are perfect!',
+      { read: true },
+    ),
+    school(
+      1,
+      AM,
+      403,
+      14,
+      'Medicine form',
+      'Please complete the medicine form for Amelia before we can give her the inhaler in school.',
+      { read: true, done: true },
+    ),
+    school(
+      1,
+      OL,
+      402,
+      22,
+      'Parents meeting',
+      'Could you pop in for a quick chat with Mr Okafor after school on Wednesday 3:20pm? Nothing to worry about.',
+      { read: true, done: true },
+    ),
+    school(
+      1,
+      AM,
+      402,
+      40,
+      'Homework club',
+      'Amelia is welcome at homework club on Mondays from 3:15pm to 4:15pm in the library.',
+      { read: true },
+    ),
+    school(
+      1,
+      OL,
+      401,
+      60,
+      'Welcome to Reception',
+      'Welcome to Harbour Primary! Oliver has settled in really well this week.',
+      { read: true, done: true },
+    ),
     // Attendance alerts
-    school(2, AM, 403, 0.15, 'Amelia is not in school', 'Amelia has been marked absent this morning and we have not received a reason. Please call the school office on 01632 960123 as soon as possible.'),
+    school(
+      2,
+      AM,
+      403,
+      0.15,
+      'Amelia is not in school',
+      'Amelia has been marked absent this morning and we have not received a reason. Please call the school office on 01632 960123 as soon as possible.',
+    ),
     school(2, OL, 403, 2.4, 'Oliver arrived late', 'Oliver arrived at 9:20am today after the register had closed.'),
-    school(2, OL, 403, 4.2, 'Oliver is not in school', 'Oliver has been marked absent this afternoon. Please let us know the reason.', { read: true }),
+    school(
+      2,
+      OL,
+      403,
+      4.2,
+      'Oliver is not in school',
+      'Oliver has been marked absent this afternoon. Please let us know the reason.',
+      { read: true },
+    ),
     school(2, AM, 403, 9, 'Amelia arrived late', 'Amelia arrived at 9:05am today.', { read: true, done: true }),
-    school(2, AM, 403, 17, 'Amelia is not in school', 'Amelia has been marked absent this morning. Please call the office.', { read: true, done: true }),
+    school(
+      2,
+      AM,
+      403,
+      17,
+      'Amelia is not in school',
+      'Amelia has been marked absent this morning. Please call the office.',
+      { read: true, done: true },
+    ),
     school(2, OL, 403, 26, 'Oliver arrived late', 'Oliver arrived at 9:15am today.', { read: true }),
-    school(2, AM, 403, 33, 'Amelia is not in school', 'Amelia has been marked absent today. Thank you for letting us know she is unwell.', { read: true, done: true }),
-    school(2, OL, 403, 48, 'Oliver is not in school', 'Oliver has been marked absent this morning.', { read: true, done: true }),
+    school(
+      2,
+      AM,
+      403,
+      33,
+      'Amelia is not in school',
+      'Amelia has been marked absent today. Thank you for letting us know she is unwell.',
+      { read: true, done: true },
+    ),
+    school(2, OL, 403, 48, 'Oliver is not in school', 'Oliver has been marked absent this morning.', {
+      read: true,
+      done: true,
+    }),
     // Payment messages
-    school(3, AM, 403, 0.3, 'Payment request: Science Museum trip', 'A payment of £12.50 for the Year 4 Science Museum trip is due by Thursday. Tap to pay.', { categoryId: 8001 }),
-    school(3, OL, 403, 1.8, 'Payment request: school lunches', 'Lunches for the next half term: £2.60 a day, £85.80 in total.', { categoryId: 8002 }),
-    school(3, AM, 403, 6, 'Payment request: swimming lessons', 'Swimming lessons for the summer term cost £30.00.', { categoryId: 8003, read: true }),
-    school(3, OL, 403, 13, 'Payment request: nativity DVD', 'Order a DVD of the nativity for £5.00.', { categoryId: 8004, read: true, done: true }),
-    school(3, AM, 403, 20, 'Payment request: recorder lessons', 'Recorder lessons for the spring term cost £24.00.', { categoryId: 8005, read: true, done: true }),
-    school(3, OL, 403, 31, 'Payment request: breakfast club', 'Breakfast club for October: £40.00.', { categoryId: 8006, read: true }),
-    school(3, AM, 403, 52, 'Payment request: class photo', 'The class photograph costs £8.00.', { categoryId: 8007, read: true, done: true }),
-    school(3, OL, 403, 75, 'Payment request: book fair', 'Books chosen at the book fair: £6.99.', { categoryId: 8008, read: true, done: true }),
+    school(
+      3,
+      AM,
+      403,
+      0.3,
+      'Payment request: Science Museum trip',
+      'A payment of £12.50 for the Year 4 Science Museum trip is due by Thursday. Tap to pay.',
+      { categoryId: 8001 },
+    ),
+    school(
+      3,
+      OL,
+      403,
+      1.8,
+      'Payment request: school lunches',
+      'Lunches for the next half term: £2.60 a day, £85.80 in total.',
+      { categoryId: 8002 },
+    ),
+    school(3, AM, 403, 6, 'Payment request: swimming lessons', 'Swimming lessons for the summer term cost £30.00.', {
+      categoryId: 8003,
+      read: true,
+    }),
+    school(3, OL, 403, 13, 'Payment request: nativity DVD', 'Order a DVD of the nativity for £5.00.', {
+      categoryId: 8004,
+      read: true,
+      done: true,
+    }),
+    school(3, AM, 403, 20, 'Payment request: recorder lessons', 'Recorder lessons for the spring term cost £24.00.', {
+      categoryId: 8005,
+      read: true,
+      done: true,
+    }),
+    school(3, OL, 403, 31, 'Payment request: breakfast club', 'Breakfast club for October: £40.00.', {
+      categoryId: 8006,
+      read: true,
+    }),
+    school(3, AM, 403, 52, 'Payment request: class photo', 'The class photograph costs £8.00.', {
+      categoryId: 8007,
+      read: true,
+      done: true,
+    }),
+    school(3, OL, 403, 75, 'Payment request: book fair', 'Books chosen at the book fair: £6.99.', {
+      categoryId: 8008,
+      read: true,
+      done: true,
+    }),
     // About the child at the school still being verified: seen once the parent is confirmed there
-    { type: 1, schoolId: SCHOOL_IDS.northfield, studentId: STUDENT_IDS.noah, by: 404, age: 2.2, title: 'Year 9 options form', message: 'Noah needs to return his options form by Friday 15th March.' },
-    { type: 2, schoolId: SCHOOL_IDS.northfield, studentId: STUDENT_IDS.noah, by: 404, age: 5.1, title: 'Noah arrived late', message: 'Noah arrived at 8:55am, after registration closed.' },
+    {
+      type: 1,
+      schoolId: SCHOOL_IDS.northfield,
+      studentId: STUDENT_IDS.noah,
+      by: 404,
+      age: 2.2,
+      title: 'Year 9 options form',
+      message: 'Noah needs to return his options form by Friday 15th March.',
+    },
+    {
+      type: 2,
+      schoolId: SCHOOL_IDS.northfield,
+      studentId: STUDENT_IDS.noah,
+      by: 404,
+      age: 5.1,
+      title: 'Noah arrived late',
+      message: 'Noah arrived at 8:55am, after registration closed.',
+    },
     // Kinds this app version does not know yet
-    school(7, AM, 402, 0.6, 'Consent form', 'Please give consent for Amelia to take part in the cycling proficiency course.'),
+    school(
+      7,
+      AM,
+      402,
+      0.6,
+      'Consent form',
+      'Please give consent for Amelia to take part in the cycling proficiency course.',
+    ),
     school(7, OL, 402, 23, 'Reading record', 'Oliver read four times at home this week.', { read: true }),
   ];
 }
@@ -307,20 +813,96 @@ function demoAttachments(): { attachments: AttachmentEntry[]; files: Map<string,
   files.set('race-2-thumb.png', race2.thumb);
   files.set('star.png', star.full);
   files.set('star-thumb.png', star.thumb);
-  files.set('newsletter.pdf', pdf('Harbour Primary: March newsletter', ['Dates for the rest of term', 'New lunch menu', 'News from every class']));
-  files.set('consent.pdf', pdf('Science Museum trip: consent form', ['Child name: ____________', 'I give consent for my child to attend.', 'Signed: ____________']));
-  files.set('camp-kit.pdf', pdf('Summer camp kit list', ['Sleeping bag and roll mat', 'Waterproof jacket', 'Torch', 'Mess tin and cutlery']));
-  files.set('term-dates.pdf', pdf('Term dates', ['Autumn term: 4 September to 20 December', 'Spring term: 6 January to 4 April', 'Summer term: 22 April to 22 July']));
-  files.set('menu.pdf', pdf('Northfield Academy: summer menu', ['Week 1: pasta bake, fish and chips', 'Week 2: curry, roast dinner']));
+  files.set(
+    'newsletter.pdf',
+    pdf('Harbour Primary: March newsletter', ['Dates for the rest of term', 'New lunch menu', 'News from every class']),
+  );
+  files.set(
+    'consent.pdf',
+    pdf('Science Museum trip: consent form', [
+      'Child name: ____________',
+      'I give consent for my child to attend.',
+      'Signed: ____________',
+    ]),
+  );
+  files.set(
+    'camp-kit.pdf',
+    pdf('Summer camp kit list', ['Sleeping bag and roll mat', 'Waterproof jacket', 'Torch', 'Mess tin and cutlery']),
+  );
+  files.set(
+    'term-dates.pdf',
+    pdf('Term dates', [
+      'Autumn term: 4 September to 20 December',
+      'Spring term: 6 January to 4 April',
+      'Summer term: 22 April to 22 July',
+    ]),
+  );
+  files.set(
+    'menu.pdf',
+    pdf('Northfield Academy: summer menu', ['Week 1: pasta bake, fish and chips', 'Week 2: curry, roast dinner']),
+  );
   const attachments: AttachmentEntry[] = [
-    { attachmentId: 6001, name: 'harvest-assembly.png', attachmentMimeType: 'image/png', order: 0, file: 'harvest.png', thumb: 'harvest-thumb.png' },
-    { attachmentId: 6002, name: 'March newsletter.pdf', attachmentMimeType: 'application/pdf', order: 0, file: 'newsletter.pdf' },
-    { attachmentId: 6003, name: 'trip-consent-form.pdf', attachmentMimeType: 'application/pdf', order: 0, file: 'consent.pdf' },
-    { attachmentId: 6004, name: 'relay-1.png', attachmentMimeType: 'image/png', order: 0, file: 'race-1.png', thumb: 'race-1-thumb.png' },
-    { attachmentId: 6005, name: 'relay-2.png', attachmentMimeType: 'image/png', order: 1, file: 'race-2.png', thumb: 'race-2-thumb.png' },
-    { attachmentId: 6006, name: 'camp-kit-list.pdf', attachmentMimeType: 'application/pdf', order: 0, file: 'camp-kit.pdf' },
-    { attachmentId: 6007, name: 'term-dates.pdf', attachmentMimeType: 'application/pdf', order: 0, file: 'term-dates.pdf', absolute: true },
-    { attachmentId: 6008, name: 'star-of-the-week.png', attachmentMimeType: 'image/png', order: 0, file: 'star.png', thumb: 'star-thumb.png' },
+    {
+      attachmentId: 6001,
+      name: 'harvest-assembly.png',
+      attachmentMimeType: 'image/png',
+      order: 0,
+      file: 'harvest.png',
+      thumb: 'harvest-thumb.png',
+    },
+    {
+      attachmentId: 6002,
+      name: 'March newsletter.pdf',
+      attachmentMimeType: 'application/pdf',
+      order: 0,
+      file: 'newsletter.pdf',
+    },
+    {
+      attachmentId: 6003,
+      name: 'trip-consent-form.pdf',
+      attachmentMimeType: 'application/pdf',
+      order: 0,
+      file: 'consent.pdf',
+    },
+    {
+      attachmentId: 6004,
+      name: 'relay-1.png',
+      attachmentMimeType: 'image/png',
+      order: 0,
+      file: 'race-1.png',
+      thumb: 'race-1-thumb.png',
+    },
+    {
+      attachmentId: 6005,
+      name: 'relay-2.png',
+      attachmentMimeType: 'image/png',
+      order: 1,
+      file: 'race-2.png',
+      thumb: 'race-2-thumb.png',
+    },
+    {
+      attachmentId: 6006,
+      name: 'camp-kit-list.pdf',
+      attachmentMimeType: 'application/pdf',
+      order: 0,
+      file: 'camp-kit.pdf',
+    },
+    {
+      attachmentId: 6007,
+      name: 'term-dates.pdf',
+      attachmentMimeType: 'application/pdf',
+      order: 0,
+      file: 'term-dates.pdf',
+      absolute: true,
+    },
+    {
+      attachmentId: 6008,
+      name: 'star-of-the-week.png',
+      attachmentMimeType: 'image/png',
+      order: 0,
+      file: 'star.png',
+      thumb: 'star-thumb.png',
+    },
     { attachmentId: 6009, name: 'summer-menu.pdf', attachmentMimeType: 'application/pdf', order: 0, file: 'menu.pdf' },
   ];
   return { attachments, files };
@@ -328,7 +910,9 @@ function demoAttachments(): { attachments: AttachmentEntry[]; files: Map<string,
 
 function toCatalog(specs: ItemSpec[], now: number): { items: CatalogItem[]; states: AccountSeed['itemStates'] } {
   // Specs are listed newest first; sequence numbers rise with creation time.
-  const ordered = specs.map((spec, index) => ({ spec, index })).sort((a, b) => b.spec.age - a.spec.age || b.index - a.index);
+  const ordered = specs
+    .map((spec, index) => ({ spec, index }))
+    .sort((a, b) => b.spec.age - a.spec.age || b.index - a.index);
   const items: CatalogItem[] = [];
   const states: AccountSeed['itemStates'] = [];
   let nextArticle = 50001;
@@ -375,7 +959,13 @@ function demoAccount(now: number, options: SeedOptions, itemStates: AccountSeed[
     emailVerified: true,
     profile: { forename: 'Rachel', surname: 'Hart' },
     schools: [
-      { schoolId: SCHOOL_IDS.harbour, subscriptionState: 3, confirmedOn: now - 400 * DAY, mobile: DEMO_MOBILE, studentIds: [STUDENT_IDS.amelia, STUDENT_IDS.oliver] },
+      {
+        schoolId: SCHOOL_IDS.harbour,
+        subscriptionState: 3,
+        confirmedOn: now - 400 * DAY,
+        mobile: DEMO_MOBILE,
+        studentIds: [STUDENT_IDS.amelia, STUDENT_IDS.oliver],
+      },
       // Joined and asked for the SMS code, which is still to be entered.
       { schoolId: SCHOOL_IDS.northfield, subscriptionState: 1, confirmedOn: null, mobile: DEMO_MOBILE, studentIds: [] },
     ],
@@ -481,7 +1071,8 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
     const age = now - createdOn;
     const read = age > 3 * DAY ? rnd() < 0.9 : rnd() < 0.3;
     const done = read && rnd() < 0.3;
-    if (read || done) states.push({ sequenceNumber, readOn: read ? Math.min(createdOn + HOUR, now - MINUTE) : null, done });
+    if (read || done)
+      states.push({ sequenceNumber, readOn: read ? Math.min(createdOn + HOUR, now - MINUTE) : null, done });
   }
   const account = { ...demo.accounts[0], itemStates: states };
   return { ...demo, items, attachments, accounts: [account] };

@@ -111,7 +111,10 @@ export class ServiceState {
         });
       }
       for (const sub of seed.channels) {
-        account.channels.set(sub.channelId, { subscribedOn: sub.subscribedOn, subscriptionSource: sub.subscriptionSource });
+        account.channels.set(sub.channelId, {
+          subscribedOn: sub.subscribedOn,
+          subscriptionSource: sub.subscriptionSource,
+        });
       }
       for (const s of seed.itemStates) {
         const item = this.findItem(s.sequenceNumber);

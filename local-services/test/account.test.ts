@@ -39,7 +39,11 @@ describe('token endpoint', () => {
       ['unknown client', { ...base, client_id: 'other.client' }, 'invalid_client'],
       ['unknown scope', { ...base, scope: 'openid admin' }, 'invalid_scope'],
       ['unknown grant', { ...base, grant_type: 'client_credentials' }, 'unsupported_grant_type'],
-      ['no password', { grant_type: 'password', username: EMAIL, scope: SCOPE, client_id: 'api.client' }, 'invalid_request'],
+      [
+        'no password',
+        { grant_type: 'password', username: EMAIL, scope: SCOPE, client_id: 'api.client' },
+        'invalid_request',
+      ],
     ];
     for (const [name, fields, error] of cases) {
       const response = await h.token(fields);
@@ -137,7 +141,10 @@ describe('creating an account', () => {
       json: { emailAddress: email, password: 'Secret123', allowContactByEmail: true, confirmTCs: true },
     });
     assert.equal(registered.status, 200);
-    assert.equal((await h.account(`/api/account/user?name=${encodeURIComponent(email.toLowerCase())}`, { token: null })).status, 200);
+    assert.equal(
+      (await h.account(`/api/account/user?name=${encodeURIComponent(email.toLowerCase())}`, { token: null })).status,
+      200,
+    );
 
     const token = await h.signIn(email, 'Secret123');
     assert.equal((await h.api('/api/profile', { token: token.access_token })).status, 404);
@@ -173,23 +180,51 @@ describe('creating an account', () => {
 
 describe('account changes', () => {
   test('change password: a wrong current password is refused with a reason beginning "Incorrect"', async () => {
-    const wrong = await h.account('/api/account/changepassword', { method: 'POST', json: { password: 'nope', newPassword: 'Another123' } });
+    const wrong = await h.account('/api/account/changepassword', {
+      method: 'POST',
+      json: { password: 'nope', newPassword: 'Another123' },
+    });
     assert.equal(wrong.status, 400);
     const [code, [reason]] = await firstMember(wrong);
     assert.equal(code, 'IncorrectPassword');
     assert.match(reason, /^Incorrect/);
 
-    const ok = await h.account('/api/account/changepassword', { method: 'POST', json: { password: PASSWORD, newPassword: 'Another123' } });
+    const ok = await h.account('/api/account/changepassword', {
+      method: 'POST',
+      json: { password: PASSWORD, newPassword: 'Another123' },
+    });
     assert.equal(ok.status, 200);
-    assert.equal((await h.token({ grant_type: 'password', username: EMAIL, password: PASSWORD, scope: SCOPE, client_id: 'api.client' })).status, 400);
+    assert.equal(
+      (
+        await h.token({
+          grant_type: 'password',
+          username: EMAIL,
+          password: PASSWORD,
+          scope: SCOPE,
+          client_id: 'api.client',
+        })
+      ).status,
+      400,
+    );
     assert.ok((await h.signIn(EMAIL, 'Another123')).access_token);
   });
 
   test('change e-mail ignores the placeholder current address and needs matching new addresses', async () => {
-    const body = { password: PASSWORD, currentEmailAddress: 'placeholder@example.invalid', newEmailAddress: 'moved@example.com', newEmailAddressConfirm: 'moved@example.com' };
-    const mismatch = await h.account('/api/account/changeemailaddress', { method: 'POST', json: { ...body, newEmailAddressConfirm: 'other@example.com' } });
+    const body = {
+      password: PASSWORD,
+      currentEmailAddress: 'placeholder@example.invalid',
+      newEmailAddress: 'moved@example.com',
+      newEmailAddressConfirm: 'moved@example.com',
+    };
+    const mismatch = await h.account('/api/account/changeemailaddress', {
+      method: 'POST',
+      json: { ...body, newEmailAddressConfirm: 'other@example.com' },
+    });
     assert.equal((await firstMember(mismatch))[0], 'EmailMismatch');
-    const wrong = await h.account('/api/account/changeemailaddress', { method: 'POST', json: { ...body, password: 'nope' } });
+    const wrong = await h.account('/api/account/changeemailaddress', {
+      method: 'POST',
+      json: { ...body, password: 'nope' },
+    });
     assert.equal((await firstMember(wrong))[0], 'IncorrectPassword');
 
     assert.equal((await h.account('/api/account/changeemailaddress', { method: 'POST', json: body })).status, 200);
@@ -214,13 +249,24 @@ describe('account changes', () => {
     assert.equal((await firstMember(badToken))[0], 'InvalidToken');
     assert.equal((await h.account('/api/account/close', { method: 'POST', json: { token: closeToken } })).status, 200);
 
-    const signIn = await h.token({ grant_type: 'password', username: EMAIL, password: PASSWORD, scope: SCOPE, client_id: 'api.client' });
+    const signIn = await h.token({
+      grant_type: 'password',
+      username: EMAIL,
+      password: PASSWORD,
+      scope: SCOPE,
+      client_id: 'api.client',
+    });
     assert.equal(signIn.status, 400);
     assert.equal((await h.account('/connect/userinfo')).status, 401);
   });
 
   test('account changes need a bearer token', async () => {
-    for (const path of ['/api/account/changepassword', '/api/account/changeemailaddress', '/api/account/prepareclose', '/api/account/close']) {
+    for (const path of [
+      '/api/account/changepassword',
+      '/api/account/changeemailaddress',
+      '/api/account/prepareclose',
+      '/api/account/close',
+    ]) {
       const response = await h.account(path, { method: 'POST', token: null, json: { password: PASSWORD } });
       assert.equal(response.status, 401, path);
     }

@@ -59,7 +59,8 @@ describe('headers and CORS', () => {
       headers: {
         Origin: 'http://127.0.0.1:4200',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'authorization,accept,content-type,timeout,x-tn-appversion,x-tn-device,x-tn-osplatform,x-tn-osversion,x-other',
+        'Access-Control-Request-Headers':
+          'authorization,accept,content-type,timeout,x-tn-appversion,x-tn-device,x-tn-osplatform,x-tn-osversion,x-other',
       },
     });
     assert.equal(response.status, 204);
@@ -75,7 +76,11 @@ describe('headers and CORS', () => {
   test('the account service allows the same', async () => {
     const response = await fetch(`${h.services.accountUrl}/connect/token`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -98,8 +103,12 @@ describe('images and attachments', () => {
   });
 
   test('every avatar and logo URL in the replies resolves on this service by its "/api/" part', async () => {
-    const channels: Array<{ publishers: Array<{ avatarUrl: string | null }> }> = await (await h.api('/api/channel/subscribed')).json();
-    const schools: Array<{ logoUrl: string | null; webLinks: Array<{ iconUrl: string }> }> = await (await h.api('/api/school')).json();
+    const channels: Array<{ publishers: Array<{ avatarUrl: string | null }> }> = await (
+      await h.api('/api/channel/subscribed')
+    ).json();
+    const schools: Array<{ logoUrl: string | null; webLinks: Array<{ iconUrl: string }> }> = await (
+      await h.api('/api/school')
+    ).json();
     const urls = [
       ...channels.flatMap((c) => c.publishers.map((p) => p.avatarUrl)),
       ...schools.flatMap((s) => [s.logoUrl, ...s.webLinks.map((l) => l.iconUrl)]),
@@ -115,7 +124,10 @@ describe('images and attachments', () => {
     const page: Results = await (await h.api(findUrl({ maxResults: 100, filter: 'presub:true,' }))).json();
     const attachments = page.results.flatMap((i) => i.attachments);
     assert.ok(attachments.some((a) => a.attachmentMimeType === 'application/pdf'));
-    assert.ok(attachments.some((a) => a.url.startsWith('http')), 'one is given with an absolute URL');
+    assert.ok(
+      attachments.some((a) => a.url.startsWith('http')),
+      'one is given with an absolute URL',
+    );
     for (const a of attachments) {
       const url = a.url.startsWith('http') ? a.url.slice(h.services.apiUrl.length) : a.url;
       const response = await h.api(url);
@@ -149,11 +161,21 @@ describe('images and attachments', () => {
 
 describe('schools, children and joining', () => {
   test('the demo parent has a verified school with two children and one still joining', async () => {
-    const schools: Array<{ id: number; subscriptionState: number; students: number[]; confirmedOn: string | null }> = await (await h.api('/api/school')).json();
-    assert.deepEqual(schools.map((s) => [s.id, s.subscriptionState]), [[101, 3], [102, 1]]);
+    const schools: Array<{ id: number; subscriptionState: number; students: number[]; confirmedOn: string | null }> =
+      await (await h.api('/api/school')).json();
+    assert.deepEqual(
+      schools.map((s) => [s.id, s.subscriptionState]),
+      [
+        [101, 3],
+        [102, 1],
+      ],
+    );
     assert.ok(schools[0].confirmedOn && !schools[1].confirmedOn);
     const students = await (await h.api('/api/school/101/students')).json();
-    assert.deepEqual(students.map((s: { id: number }) => s.id), [201, 202]);
+    assert.deepEqual(
+      students.map((s: { id: number }) => s.id),
+      [201, 202],
+    );
     assert.ok(students.some((s: { form: string }) => s.form === 'Not Specified'));
     assert.equal((await h.api('/api/school/102/students')).status, 403);
     assert.equal((await h.api('/api/school/999/students')).status, 404);
@@ -170,10 +192,14 @@ describe('schools, children and joining', () => {
   test('a new parent joins a school step by step, and the school feed appears once verified', async () => {
     const token = await newParent();
     const post = (path: string, json: unknown) => h.api(`/api/school/103${path}`, { method: 'POST', token, json });
-    const progress = async () => (await (await h.api('/api/school/103/subscriber', { token })).json()).subscriptionState;
+    const progress = async () =>
+      (await (await h.api('/api/school/103/subscriber', { token })).json()).subscriptionState;
 
     assert.equal((await h.api('/api/school/103/subscriber', { token })).status, 404, 'not joined yet');
-    assert.equal((await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 341 } })).status, 200);
+    assert.equal(
+      (await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 341 } })).status,
+      200,
+    );
     assert.equal(await progress(), 0);
 
     const mobileCases: Array<[string, number]> = [
@@ -192,7 +218,11 @@ describe('schools, children and joining', () => {
     assert.equal(await progress(), 1);
 
     const wrong = await post('/subscriber/confirm', { confirmationCode: '000000' });
-    assert.deepEqual(await wrong.json(), { ErrorCode: 2000, Message: 'The code does not match', ErrorInfo: { AttemptsRemaining: 2 } });
+    assert.deepEqual(await wrong.json(), {
+      ErrorCode: 2000,
+      Message: 'The code does not match',
+      ErrorInfo: { AttemptsRemaining: 2 },
+    });
     assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 200);
     assert.equal(await progress(), 2);
 
@@ -203,7 +233,10 @@ describe('schools, children and joining', () => {
     assert.equal(await progress(), 3);
 
     const students = await (await h.api('/api/school/103/students', { token })).json();
-    assert.deepEqual(students.map((s: { id: number }) => s.id), [203]);
+    assert.deepEqual(
+      students.map((s: { id: number }) => s.id),
+      [203],
+    );
     const details = await (await h.api('/api/school/103/contactdetails', { token })).json();
     assert.equal(details.email, 'second@example.com');
     assert.equal((await post('/subscriber/verify', { mobileNumber: '07700900123' })).status, 400);
@@ -214,8 +247,12 @@ describe('schools, children and joining', () => {
     assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 200);
     assert.equal((await post('/subscriber/confirmdob', { enteredDate: '2012-11-20' })).status, 200);
     const students = await (await h.api('/api/school/102/students')).json();
-    assert.deepEqual(students.map((s: { id: number }) => s.id), [204]);
-    const count = async (filter: string) => ((await (await h.api(findUrl({ maxResults: 0, filter }))).json()) as Results).totalItems;
+    assert.deepEqual(
+      students.map((s: { id: number }) => s.id),
+      [204],
+    );
+    const count = async (filter: string) =>
+      ((await (await h.api(findUrl({ maxResults: 0, filter }))).json()) as Results).totalItems;
     assert.equal(await count('studentId:204,'), 0);
     assert.equal(await count('studentId:204,presub:true,'), 2);
   });
@@ -223,7 +260,10 @@ describe('schools, children and joining', () => {
   test('wrong codes run out: the third miss reports 0 attempts and the next is 404', async () => {
     const post = (path: string, json: unknown) => h.api(`/api/school/102${path}`, { method: 'POST', json });
     const remaining = [];
-    for (let i = 0; i < 3; i++) remaining.push((await (await post('/subscriber/confirm', { confirmationCode: '999999' })).json()).ErrorInfo.AttemptsRemaining);
+    for (let i = 0; i < 3; i++)
+      remaining.push(
+        (await (await post('/subscriber/confirm', { confirmationCode: '999999' })).json()).ErrorInfo.AttemptsRemaining,
+      );
     assert.deepEqual(remaining, [2, 1, 0]);
     assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 404);
   });
@@ -237,7 +277,10 @@ describe('schools, children and joining', () => {
 
   test('school channels list every channel of the school with the subscription fields', async () => {
     const channels = await (await h.api('/api/school/101/channels')).json();
-    assert.deepEqual(channels.map((c: { id: number }) => c.id), [301, 302]);
+    assert.deepEqual(
+      channels.map((c: { id: number }) => c.id),
+      [301, 302],
+    );
     assert.ok(channels[0].subscribedOn && channels[1].subscribedOn === null);
     assert.equal((await h.api('/api/school/103/channels')).status, 403);
   });
@@ -245,7 +288,10 @@ describe('schools, children and joining', () => {
   test('leaving a school by its own channel removes the school, its children and their items', async () => {
     assert.equal((await h.api('/api/channelsubscription/301', { method: 'DELETE' })).status, 200);
     const schools = await (await h.api('/api/school')).json();
-    assert.deepEqual(schools.map((s: { id: number }) => s.id), [102]);
+    assert.deepEqual(
+      schools.map((s: { id: number }) => s.id),
+      [102],
+    );
     const page: Results = await (await h.api(findUrl({ maxResults: 100, filter: 'presub:true,' }))).json();
     assert.ok(page.results.every((i) => i.schoolId !== 101 && i.channelId !== 301));
     assert.equal((await h.api('/api/channelsubscription/301', { method: 'DELETE' })).status, 404);
@@ -255,22 +301,39 @@ describe('schools, children and joining', () => {
 describe('attendance and absence', () => {
   test('sessions come for weekdays within the range, and the filter keeps the listed codes', async () => {
     const base = '/api/school/101/student/201/attendanceSessions';
-    const sessions: Array<{ date: string; session: string; code: string }> = await (await h.api(`${base}?fromDate=2024-01-01&toDate=2024-01-31`)).json();
+    const sessions: Array<{ date: string; session: string; code: string }> = await (
+      await h.api(`${base}?fromDate=2024-01-01&toDate=2024-01-31`)
+    ).json();
     assert.ok(sessions.length > 30);
-    assert.ok(sessions.every((s) => s.date >= '2024-01-01' && s.date < '2024-02-01' && ['AM', 'PM'].includes(s.session)));
+    assert.ok(
+      sessions.every((s) => s.date >= '2024-01-01' && s.date < '2024-02-01' && ['AM', 'PM'].includes(s.session)),
+    );
     assert.ok(sessions.every((s) => ![0, 6].includes(new Date(s.date).getDay())));
     const unauthorised = await (await h.api(`${base}?fromDate=2024-01-01&toDate=2024-06-30&filter=N,O`)).json();
     assert.ok(unauthorised.every((s: { code: string }) => s.code === 'N' || s.code === 'O'));
 
-    for (const query of ['', '?fromDate=2024-01-01', '?fromDate=2024-02-30&toDate=2024-03-01', '?fromDate=2024-03-01&toDate=2024-02-01', '?fromDate=2020-01-01&toDate=2024-01-01']) {
+    for (const query of [
+      '',
+      '?fromDate=2024-01-01',
+      '?fromDate=2024-02-30&toDate=2024-03-01',
+      '?fromDate=2024-03-01&toDate=2024-02-01',
+      '?fromDate=2020-01-01&toDate=2024-01-01',
+    ]) {
       assert.equal((await h.api(`${base}${query}`)).status, 400, query);
     }
-    assert.equal((await h.api('/api/school/101/student/203/attendanceSessions?fromDate=2024-01-01&toDate=2024-01-02')).status, 404);
+    assert.equal(
+      (await h.api('/api/school/101/student/203/attendanceSessions?fromDate=2024-01-01&toDate=2024-01-02')).status,
+      404,
+    );
   });
 
   test('the summary percentages add up to 100', async () => {
     const summary = await (await h.api('/api/school/101/student/202/attendancesummary')).json();
-    const total = summary.percentageOnTime + summary.percentageLates + summary.percentageAuthAbsences + summary.percentageUnAuthAbsences;
+    const total =
+      summary.percentageOnTime +
+      summary.percentageLates +
+      summary.percentageAuthAbsences +
+      summary.percentageUnAuthAbsences;
     if (summary.totalSessions > 0) assert.ok(Math.abs(total - 100) < 1e-9);
   });
 
@@ -280,7 +343,11 @@ describe('attendance and absence', () => {
     assert.equal((await report({ date, session: 'am', reason: 'Dentist' })).status, 200);
     const again = await report({ date, session: 'pm', reason: 'Dentist' });
     assert.equal((await again.json()).ErrorCode, 2000);
-    for (const bad of [{ date, session: 'evening', reason: 'x' }, { date, session: 'day', reason: '' }, { date: '2020-01-01', session: 'day', reason: 'x' }]) {
+    for (const bad of [
+      { date, session: 'evening', reason: 'x' },
+      { date, session: 'day', reason: '' },
+      { date: '2020-01-01', session: 'day', reason: 'x' },
+    ]) {
       assert.equal((await report(bad)).status, 400, JSON.stringify(bad));
     }
   });
@@ -314,11 +381,23 @@ describe('channels', () => {
       [[331], 400],
     ];
     for (const [json, status] of cases) {
-      assert.equal((await h.api('/api/channelsubscription', { method: 'POST', json })).status, status, JSON.stringify(json));
+      assert.equal(
+        (await h.api('/api/channelsubscription', { method: 'POST', json })).status,
+        status,
+        JSON.stringify(json),
+      );
     }
     const token = await newParent();
-    assert.equal((await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 302 } })).status, 403, 'a school channel before joining the school');
-    assert.equal((await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 351 } })).status, 403, 'a school that asks parents to call');
+    assert.equal(
+      (await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 302 } })).status,
+      403,
+      'a school channel before joining the school',
+    );
+    assert.equal(
+      (await h.api('/api/channelsubscription', { method: 'POST', token, json: { channelId: 351 } })).status,
+      403,
+      'a school that asks parents to call',
+    );
   });
 });
 
@@ -326,8 +405,14 @@ describe('profile, installations and payment settings', () => {
   test('a new account has no profile until it is stored', async () => {
     const token = await newParent();
     assert.equal((await h.api('/api/profile', { token })).status, 404);
-    assert.equal((await h.api('/api/profile', { method: 'PUT', token, json: { forename: ' ', surname: 'Doe' } })).status, 400);
-    assert.equal((await h.api('/api/profile', { method: 'PUT', token, json: { forename: 'Jane', surname: 'Doe' } })).status, 200);
+    assert.equal(
+      (await h.api('/api/profile', { method: 'PUT', token, json: { forename: ' ', surname: 'Doe' } })).status,
+      400,
+    );
+    assert.equal(
+      (await h.api('/api/profile', { method: 'PUT', token, json: { forename: 'Jane', surname: 'Doe' } })).status,
+      200,
+    );
     assert.deepEqual(await (await h.api('/api/profile', { token })).json(), { forename: 'Jane', surname: 'Doe' });
   });
 
@@ -340,12 +425,21 @@ describe('profile, installations and payment settings', () => {
 
     const put = (json: unknown) => h.api('/api/deviceinstallation?version=1', { method: 'PUT', json });
     assert.equal((await put({ installationId, pushChannel, platform: 'fcm', tags: [] })).status, 200);
-    assert.equal(await (await h.api(`/api/deviceinstallationid?pushChannel=${encodeURIComponent(pushChannel)}&version=1`)).json(), installationId);
+    assert.equal(
+      await (await h.api(`/api/deviceinstallationid?pushChannel=${encodeURIComponent(pushChannel)}&version=1`)).json(),
+      installationId,
+    );
     assert.equal((await put({ installationId, pushChannel, platform: 'windows', tags: [] })).status, 400);
     assert.equal((await put({ installationId, pushChannel, platform: 'apns', tags: 'x' })).status, 400);
 
-    assert.equal((await h.api(`/api/deviceinstallation?id=${encodeURIComponent(installationId)}`, { method: 'DELETE' })).status, 200);
-    assert.equal((await h.api(`/api/deviceinstallation?id=${encodeURIComponent(installationId)}`, { method: 'DELETE' })).status, 404);
+    assert.equal(
+      (await h.api(`/api/deviceinstallation?id=${encodeURIComponent(installationId)}`, { method: 'DELETE' })).status,
+      200,
+    );
+    assert.equal(
+      (await h.api(`/api/deviceinstallation?id=${encodeURIComponent(installationId)}`, { method: 'DELETE' })).status,
+      404,
+    );
     assert.equal((await h.api('/api/deviceinstallationid?version=1')).status, 400);
   });
 

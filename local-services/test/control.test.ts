@@ -13,7 +13,12 @@ const newest = async (filter = ''): Promise<Results> => (await h.api(findUrl({ m
 
 describe('publishing and reset', () => {
   test('a published item is returned as the API serves it and shows first in the feed', async () => {
-    const response = await h.control('/items', { itemType: 2, studentId: 202, title: 'Oliver is not in school', attachmentIds: [6002] });
+    const response = await h.control('/items', {
+      itemType: 2,
+      studentId: 202,
+      title: 'Oliver is not in school',
+      attachmentIds: [6002],
+    });
     assert.equal(response.status, 201);
     const item = await response.json();
     assert.deepEqual(
@@ -42,13 +47,16 @@ describe('publishing and reset', () => {
       [{ title: 42 }, 400],
       [[1, 2], 400],
     ];
-    for (const [json, status] of cases) assert.equal((await h.control('/items', json)).status, status, JSON.stringify(json));
+    for (const [json, status] of cases)
+      assert.equal((await h.control('/items', json)).status, status, JSON.stringify(json));
   });
 
   test('reset brings back the seed: published items, marks and sessions are gone', async () => {
     const before = await newest();
     const item = await (await h.control('/items', {})).json();
-    await h.api(`/api/article/${before.results.find((i) => i.itemType === 0 && !i.readOn)!.id}/read`, { method: 'PUT' });
+    await h.api(`/api/article/${before.results.find((i) => i.itemType === 0 && !i.readOn)!.id}/read`, {
+      method: 'PUT',
+    });
     const token = (await h.signIn()).access_token;
 
     const reset = await (await h.control('/reset')).json();
@@ -124,7 +132,12 @@ describe('faults', () => {
     await h.control('/faults', { path: '/connect/token', service: 'account', status: 500 });
     assert.equal((await h.api(`/api/article/${post.id}/read`, { method: 'PUT' })).status, 404);
     assert.equal((await h.api('/api/school')).status, 200);
-    const token = await h.token({ grant_type: 'password', username: 'parent@example.com', password: 'Password1!', client_id: 'api.client' });
+    const token = await h.token({
+      grant_type: 'password',
+      username: 'parent@example.com',
+      password: 'Password1!',
+      client_id: 'api.client',
+    });
     assert.equal(token.status, 500);
     assert.ok((await token.json()).error);
 
@@ -136,7 +149,14 @@ describe('faults', () => {
   });
 
   test('bad rules are refused', async () => {
-    const cases = [{ status: 500 }, { path: 'api/school', status: 500 }, { path: '/api/school' }, { path: '/api/school', status: 200 }, { path: '/x', status: 500, service: 'other' }, { path: '/x', delayMs: -5 }];
+    const cases = [
+      { status: 500 },
+      { path: 'api/school', status: 500 },
+      { path: '/api/school' },
+      { path: '/api/school', status: 200 },
+      { path: '/x', status: 500, service: 'other' },
+      { path: '/x', delayMs: -5 },
+    ];
     for (const json of cases) assert.equal((await h.control('/faults', json)).status, 400, JSON.stringify(json));
   });
 
@@ -158,7 +178,10 @@ describe('faults', () => {
 
 describe('access and the request log', () => {
   test('requests from a web page (with an Origin) are refused', async () => {
-    const response = await fetch(`${h.services.apiUrl}/__control/reset`, { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    const response = await fetch(`${h.services.apiUrl}/__control/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(response.status, 403);
   });
 
@@ -170,7 +193,12 @@ describe('access and the request log', () => {
     await h.account('/connect/userinfo');
     const log = await (await h.control('/requests', undefined, 'GET')).json();
     assert.deepEqual(
-      log.map((e: { service: string; method: string; url: string; status: number }) => [e.service, e.method, e.url, e.status]),
+      log.map((e: { service: string; method: string; url: string; status: number }) => [
+        e.service,
+        e.method,
+        e.url,
+        e.status,
+      ]),
       [
         ['api', 'GET', '/api/school', 200],
         ['api', 'PUT', '/api/article/99999/read', 404],

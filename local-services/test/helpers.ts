@@ -9,7 +9,10 @@ export interface Harness {
   services: LocalServices;
   /** Form-encodes the fields as the app does, every value percent-encoded. */
   token(fields: Record<string, string>): Promise<Response>;
-  signIn(email?: string, password?: string): Promise<{ access_token: string; refresh_token: string; expires_in: number }>;
+  signIn(
+    email?: string,
+    password?: string,
+  ): Promise<{ access_token: string; refresh_token: string; expires_in: number }>;
   api(path: string, init?: RequestInit & { token?: string | null; json?: unknown }): Promise<Response>;
   account(path: string, init?: RequestInit & { token?: string | null; json?: unknown }): Promise<Response>;
   control(path: string, json?: unknown, method?: string): Promise<Response>;
@@ -37,19 +40,21 @@ export function useServices(seed: 'demo' | 'bench' = 'demo'): Harness {
     if (starting) await (await starting).close();
   });
 
-  const call = (base: () => string) => async (path: string, init: RequestInit & { token?: string | null; json?: unknown } = {}) => {
-    await started();
-    const headers = new Headers(init.headers);
-    const bearer = init.token === undefined ? await defaultToken() : init.token;
-    if (bearer) headers.set('Authorization', `Bearer ${bearer}`);
-    if (path.includes('/api/')) headers.set('Accept', VENDOR_ACCEPT);
-    let body = init.body;
-    if (init.json !== undefined) {
-      headers.set('Content-Type', 'application/json');
-      body = JSON.stringify(init.json);
-    }
-    return fetch(`${base()}${path}`, { ...init, headers, body });
-  };
+  const call =
+    (base: () => string) =>
+    async (path: string, init: RequestInit & { token?: string | null; json?: unknown } = {}) => {
+      await started();
+      const headers = new Headers(init.headers);
+      const bearer = init.token === undefined ? await defaultToken() : init.token;
+      if (bearer) headers.set('Authorization', `Bearer ${bearer}`);
+      if (path.includes('/api/')) headers.set('Accept', VENDOR_ACCEPT);
+      let body = init.body;
+      if (init.json !== undefined) {
+        headers.set('Content-Type', 'application/json');
+        body = JSON.stringify(init.json);
+      }
+      return fetch(`${base()}${path}`, { ...init, headers, body });
+    };
 
   harness.token = async (fields) =>
     fetch(`${(await started()).accountUrl}/connect/token`, {
@@ -118,7 +123,13 @@ export interface Results {
 }
 
 /** The item query URL as the app builds it. */
-export function findUrl(params: { maxResults?: number; maxId?: number; sinceDate?: string; searchTerm?: string; filter?: string }): string {
+export function findUrl(params: {
+  maxResults?: number;
+  maxId?: number;
+  sinceDate?: string;
+  searchTerm?: string;
+  filter?: string;
+}): string {
   let url = `/api/item/find?maxResults=${params.maxResults ?? 20}&useCategories=true`;
   if (params.maxId) url += `&maxId=${params.maxId}`;
   if (params.sinceDate) url += `&sinceDate=${encodeURIComponent(params.sinceDate)}`;

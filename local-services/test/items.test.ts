@@ -11,7 +11,11 @@ async function find(params: Parameters<typeof findUrl>[0]): Promise<Results> {
 }
 
 /** Every page of a query, walking down with maxId as the app does. */
-async function all(filter: string, pageSize = 100, extra: { sinceDate?: string } = {}): Promise<{ items: Item[]; pages: Results[] }> {
+async function all(
+  filter: string,
+  pageSize = 100,
+  extra: { sinceDate?: string } = {},
+): Promise<{ items: Item[]; pages: Results[] }> {
   const pages: Results[] = [];
   let maxId: number | undefined;
   for (;;) {
@@ -129,7 +133,8 @@ describe('filter expression', () => {
   test('school items come with the publishers who sent them; channel-only senders do not', async () => {
     const page = await find({ maxResults: 100, filter: 'presub:true,' });
     const sent = new Set(page.publishers.map((p) => p.id));
-    for (const item of page.results.filter((i) => i.itemType !== 0)) assert.ok(sent.has(item.createdBy), `publisher ${item.createdBy}`);
+    for (const item of page.results.filter((i) => i.itemType !== 0))
+      assert.ok(sent.has(item.createdBy), `publisher ${item.createdBy}`);
     const scouts = await find({ maxResults: 100, filter: 'channelid:321,' });
     assert.deepEqual(scouts.publishers, []);
   });
@@ -218,7 +223,8 @@ describe('changed since', () => {
   test('45 new items arrive in three pages of 20 below the last sequence number', async () => {
     const first = await find({ filter: 'done:false,' });
     const published: number[] = [];
-    for (let i = 0; i < 45; i++) published.push((await (await h.control('/items', { title: `Notice ${i}` })).json()).sequenceNumber);
+    for (let i = 0; i < 45; i++)
+      published.push((await (await h.control('/items', { title: `Notice ${i}` })).json()).sequenceNumber);
     const { items, pages } = await all('done:false,', 20, { sinceDate: first.queryTimestamp });
     assert.equal(pages.length, 3);
     assert.deepEqual(seqs(items), published.reverse());
@@ -305,7 +311,12 @@ describe('read and done marks', () => {
       ['PUT', '/api/school/101/announcements/read', { studentId: dm.studentId }, 400],
       ['PUT', '/api/school/101/announcements/read', undefined, 400],
       ['PUT', '/api/school/101/announcements/done', { announcementId: dm.id, studentId: dm.studentId }, 400],
-      ['PUT', '/api/school/101/announcements/done', { announcementId: dm.id, studentId: dm.studentId, done: 'yes' }, 400],
+      [
+        'PUT',
+        '/api/school/101/announcements/done',
+        { announcementId: dm.id, studentId: dm.studentId, done: 'yes' },
+        400,
+      ],
     ];
     for (const [method, path, json, status] of cases) {
       const response = await h.api(path, { method, json });

@@ -10,12 +10,17 @@ const disableMenu = { disableMenu: true };
 export const appRoutes: Routes = [
   { path: '', component: InitialPage },
   { path: 'loading', component: InitialLoadingPage },
-  { path: 'welcome', loadChildren: () => import('./account/pages/welcome/welcome.module').then((m) => m.WelcomePageModule) },
+  {
+    path: 'welcome',
+    loadChildren: () => import('./account/pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+  },
   {
     path: 'create-account-email',
     data: disableMenu,
     loadChildren: () =>
-      import('./account/pages/create-account-email/create-account-email.module').then((m) => m.CreateAccountEmailPageModule),
+      import('./account/pages/create-account-email/create-account-email.module').then(
+        (m) => m.CreateAccountEmailPageModule,
+      ),
   },
   {
     path: 'create-account-password',
@@ -29,7 +34,9 @@ export const appRoutes: Routes = [
     path: 'create-account-name',
     data: disableMenu,
     loadChildren: () =>
-      import('./account/pages/create-account-name/create-account-name.module').then((m) => m.CreateAccountNamePageModule),
+      import('./account/pages/create-account-name/create-account-name.module').then(
+        (m) => m.CreateAccountNamePageModule,
+      ),
   },
   {
     path: 'create-account-complete',
@@ -39,7 +46,10 @@ export const appRoutes: Routes = [
         (m) => m.CreateAccountCompletePageModule,
       ),
   },
-  { path: 'sign-in', loadChildren: () => import('./account/pages/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+  {
+    path: 'sign-in',
+    loadChildren: () => import('./account/pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+  },
   {
     path: 'forgotten-password',
     data: disableMenu,
@@ -58,7 +68,9 @@ export const appRoutes: Routes = [
     path: 'join-channel-handle',
     data: disableMenu,
     loadChildren: () =>
-      import('./joining/pages/join-channel-handle/join-channel-handle.module').then((m) => m.JoinChannelHandlePageModule),
+      import('./joining/pages/join-channel-handle/join-channel-handle.module').then(
+        (m) => m.JoinChannelHandlePageModule,
+      ),
   },
   {
     path: 'join-channel-confirmation',
@@ -138,7 +150,8 @@ export const appRoutes: Routes = [
   {
     path: 'close-account',
     data: disableMenu,
-    loadChildren: () => import('./account/pages/close-account/close-account.module').then((m) => m.CloseAccountPageModule),
+    loadChildren: () =>
+      import('./account/pages/close-account/close-account.module').then((m) => m.CloseAccountPageModule),
   },
   {
     path: 'change-email',

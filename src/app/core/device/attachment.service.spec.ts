@@ -135,7 +135,10 @@ describe('AttachmentService on a device', () => {
       expect(await firstValueFrom(service.openDocument(attachment()))).toBe(true);
       expect(fs.files.has('temp/Old.pdf')).toBe(false);
       expect(fs.files.get('temp/Letter.pdf')).toBe('bmV3');
-      expect(opener.open).toHaveBeenCalledWith({ filePath: 'file:///data/temp/Letter.pdf', contentType: 'application/pdf' });
+      expect(opener.open).toHaveBeenCalledWith({
+        filePath: 'file:///data/temp/Letter.pdf',
+        contentType: 'application/pdf',
+      });
     });
 
     it('opens the thumbnail of an image whose full file was never downloaded', async () => {
@@ -156,7 +159,9 @@ describe('AttachmentService on a device', () => {
 
     it.each([['..'], ['../'], ['   '], ['a/b/..']])('refuses the name %o', async (name) => {
       fs.files.set('attachments/7', 'eA==');
-      expect(await failure(firstValueFrom(service.openDocument(attachment({ name }))))).toBe(AttachmentErrors.FileWriteError);
+      expect(await failure(firstValueFrom(service.openDocument(attachment({ name }))))).toBe(
+        AttachmentErrors.FileWriteError,
+      );
       expect(fs.copy).not.toHaveBeenCalled();
       expect(opener.open).not.toHaveBeenCalled();
     });
@@ -170,7 +175,11 @@ describe('AttachmentService on a device', () => {
     });
 
     it.each([
-      ['no app for the type', { code: '8', message: 'Activity not found: no handler' }, AttachmentErrors.FileOpenHandlerNotFound],
+      [
+        'no app for the type',
+        { code: '8', message: 'Activity not found: no handler' },
+        AttachmentErrors.FileOpenHandlerNotFound,
+      ],
       ['the old opener status', { status: 9, message: 'Activity not found' }, AttachmentErrors.FileOpenHandlerNotFound],
       ['a file the viewer cannot find', { code: '9', message: 'File not found' }, AttachmentErrors.FileNotAvailable],
       ['any other failure', { code: '1', message: 'Viewer crashed' }, 'Viewer crashed'],
@@ -207,7 +216,9 @@ describe('AttachmentService on a device', () => {
   });
 
   it('does nothing of the browser path', async () => {
-    expect(await lastValueFrom(service.openBlob('a.pdf', 'application/pdf', new Blob(['x'])).pipe(toArray()))).toEqual([]);
+    expect(await lastValueFrom(service.openBlob('a.pdf', 'application/pdf', new Blob(['x'])).pipe(toArray()))).toEqual(
+      [],
+    );
   });
 });
 
@@ -218,7 +229,12 @@ describe('AttachmentService in a browser', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fs = new FakeFilesystem();
-    service = new AttachmentService(platform(false), fs as unknown as FilesystemPlugin, {} as FileOpenerPlugin, document);
+    service = new AttachmentService(
+      platform(false),
+      fs as unknown as FilesystemPlugin,
+      {} as FileOpenerPlugin,
+      document,
+    );
   });
 
   it('emits once without a URL when saving, and nothing when opening or deleting', async () => {

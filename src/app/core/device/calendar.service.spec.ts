@@ -13,7 +13,10 @@ const event = (over: Partial<CalendarEvent> = {}): CalendarEvent =>
 
 /** The content lines of a calendar file, folded lines joined again. */
 function unfold(text: string, eol = '\n'): string[] {
-  return text.split(eol + ' ').join('').split(eol);
+  return text
+    .split(eol + ' ')
+    .join('')
+    .split(eol);
 }
 
 describe('calendar file', () => {

@@ -61,7 +61,12 @@ describe('LoggingService', () => {
     logging.log({ username: 'x', password: 'y' });
 
     const t = '[2026-03-04T05:07:00.005Z] ';
-    const lines = [`${t}App component starting\r\n`, `${t}42\r\n`, `${t}null\r\n`, `${t}{"username":"x","password":"[redacted]"}\r\n`];
+    const lines = [
+      `${t}App component starting\r\n`,
+      `${t}42\r\n`,
+      `${t}null\r\n`,
+      `${t}{"username":"x","password":"[redacted]"}\r\n`,
+    ];
     expect(appended()).toEqual(lines);
     expect(fs.appendFile.mock.calls[0][0]).toEqual({
       path: '/log/20260304050607089.log',
@@ -77,7 +82,11 @@ describe('LoggingService', () => {
     const logging = create({ hybrid: true, testMode: false });
     await logging.init();
     logging.log('hello', { password: 'y' });
-    logging.captureConsole({ log: () => undefined, warn: () => undefined, error: () => undefined } as unknown as Console);
+    logging.captureConsole({
+      log: () => undefined,
+      warn: () => undefined,
+      error: () => undefined,
+    } as unknown as Console);
     expect(fs.mkdir).toHaveBeenCalledTimes(1);
     expect(fs.appendFile).not.toHaveBeenCalled();
     expect(nativeLog.entries).toEqual([]);

@@ -25,7 +25,11 @@ function attachment(attachmentId: number, over: Partial<Attachment> = {}): Attac
 
 describe('SharingService', () => {
   let share: { share: ReturnType<typeof vi.fn> };
-  let files: { copyForSharing: ReturnType<typeof vi.fn>; clearShared: ReturnType<typeof vi.fn>; getDataUrl: ReturnType<typeof vi.fn> };
+  let files: {
+    copyForSharing: ReturnType<typeof vi.fn>;
+    clearShared: ReturnType<typeof vi.fn>;
+    getDataUrl: ReturnType<typeof vi.fn>;
+  };
 
   function make(hybrid: boolean): SharingService {
     share = { share: vi.fn(async () => ({ activityType: 'mail' })) };

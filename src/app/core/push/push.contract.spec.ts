@@ -35,11 +35,19 @@ describe('device installation against the local API service', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      imports: [StoreModule.forRoot({ hydrated: (s: boolean = true) => s }), EffectsModule.forRoot([]), AuthModule, PushModule],
+      imports: [
+        StoreModule.forRoot({ hydrated: (s: boolean = true) => s }),
+        EffectsModule.forRoot([]),
+        AuthModule,
+        PushModule,
+      ],
       providers: [
         provideHttpClient(withInterceptorsFromDi(), withFetch()),
         { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
-        { provide: ENVIRONMENT, useValue: { ...environment, apiBaseUrl: services.apiUrl, accountBaseUrl: services.accountUrl } },
+        {
+          provide: ENVIRONMENT,
+          useValue: { ...environment, apiBaseUrl: services.apiUrl, accountBaseUrl: services.accountUrl },
+        },
       ],
     });
     const signedIn = next(AuthActionTypes.LoginUserSuccess, AuthActionTypes.LoginUserFail);

@@ -69,7 +69,10 @@ describe('push registration', () => {
         { provide: APP_PLUGIN, useValue: { getState: async () => ({ isActive: appActive }) } },
         {
           provide: BADGE_PLUGIN,
-          useValue: { get: async () => ({ count: badgeCount }), set: async (o: { count: number }) => void (badgeCount = o.count) },
+          useValue: {
+            get: async () => ({ count: badgeCount }),
+            set: async (o: { count: number }) => void (badgeCount = o.count),
+          },
         },
       ],
     });
@@ -121,7 +124,10 @@ describe('push registration', () => {
     const token = 'dA1:APA91b+x/y=';
     plugin.emit('registration', { value: token });
     await settle();
-    expect(ofType(PushActionTypes.DeviceRegistered)[0].payload).toEqual({ registration: registration(token), version: '1' });
+    expect(ofType(PushActionTypes.DeviceRegistered)[0].payload).toEqual({
+      registration: registration(token),
+      version: '1',
+    });
     expect(plugin.channels).toEqual([INCOMING_MESSAGE_CHANNEL]);
     expect(INCOMING_MESSAGE_CHANNEL).toEqual({
       id: 'IncomingMessage',
@@ -135,7 +141,11 @@ describe('push registration', () => {
     expect(put.request.headers.get('Content-Type')).toBe('application/json');
     expect(put.request.body).toEqual({ installationId: 'inst-1', pushChannel: token, platform: 'fcm', tags: [] });
     put.flush('');
-    expect(await pushState()).toMatchObject({ installationId: 'inst-1', registration: registration(token), version: '1' });
+    expect(await pushState()).toMatchObject({
+      installationId: 'inst-1',
+      registration: registration(token),
+      version: '1',
+    });
   });
 
   it('on iOS the registration type is "apns"', async () => {
@@ -266,7 +276,10 @@ describe('push registration', () => {
       await failOnce();
       store.dispatch(new FlushRegisterInstallation());
       expect(attempts()).toBe(2);
-      expect(ofType(PushActionTypes.RegisterInstallation)[1].payload).toEqual({ registration: registration('tok'), version: '1' });
+      expect(ofType(PushActionTypes.RegisterInstallation)[1].payload).toEqual({
+        registration: registration('tok'),
+        version: '1',
+      });
       // Nothing was stored by the failed attempt, so the id is asked for again.
       answerInstallation('inst-1', 'tok').flush('');
       // The retry is spent: the timer does not fire a third attempt.

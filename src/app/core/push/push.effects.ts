@@ -60,7 +60,13 @@ export class PushEffects {
         return id$.pipe(
           switchMap((installationId) =>
             this.push
-              .registerInstallation(installationId, registration.registrationId, registration.registrationType, [], version)
+              .registerInstallation(
+                installationId,
+                registration.registrationId,
+                registration.registrationType,
+                [],
+                version,
+              )
               .pipe(map(() => new RegisterInstallationSuccess({ installationId, registration, version }))),
           ),
           catchError((err) => of(new RegisterInstallationFail({ error: toPushError(err), registration, version }))),
@@ -78,7 +84,10 @@ export class PushEffects {
         defer(() => this.push.pushEnabled()).pipe(
           switchMap(({ isEnabled }) =>
             isEnabled
-              ? race(this.actions$.pipe(ofType(PushActionTypes.FlushRegisterInstallation)), timer(this.retryDelay)).pipe(
+              ? race(
+                  this.actions$.pipe(ofType(PushActionTypes.FlushRegisterInstallation)),
+                  timer(this.retryDelay),
+                ).pipe(
                   take(1),
                   map(() => new RegisterInstallation({ registration: payload.registration, version: payload.version })),
                 )

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Actions, EffectsModule, ofType } from '@ngrx/effects';
 import { Action, Store, StoreModule } from '@ngrx/store';
@@ -43,11 +49,17 @@ describe('session against the local services', () => {
         provideHttpClient(withInterceptorsFromDi(), withFetch()),
         { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
-        { provide: ENVIRONMENT, useValue: { ...environment, apiBaseUrl: services.apiUrl, accountBaseUrl: services.accountUrl } },
+        {
+          provide: ENVIRONMENT,
+          useValue: { ...environment, apiBaseUrl: services.apiUrl, accountBaseUrl: services.accountUrl },
+        },
         { provide: NOW, useValue: () => Date.now() + clockOffset },
         {
           provide: DEVICE_INFO_SOURCE,
-          useValue: { getInfo: async () => ({ platform: 'web', model: 'test', osVersion: '1' }), getAppVersion: async () => '3.7.1' },
+          useValue: {
+            getInfo: async () => ({ platform: 'web', model: 'test', osVersion: '1' }),
+            getAppVersion: async () => '3.7.1',
+          },
         },
       ],
     });
@@ -74,7 +86,9 @@ describe('session against the local services', () => {
     expect(t.localExpiry).toBeGreaterThan(Date.now() + (t.expires_in - 5) * 1000);
 
     // The interceptor adds the bearer for the loopback service origin of this configuration.
-    const info = await firstValueFrom(TestBed.inject(HttpClient).get<{ email: string }>(`${services.accountUrl}/connect/userinfo`));
+    const info = await firstValueFrom(
+      TestBed.inject(HttpClient).get<{ email: string }>(`${services.accountUrl}/connect/userinfo`),
+    );
     expect(info.email).toBe(EMAIL);
   });
 
@@ -99,7 +113,11 @@ describe('session against the local services', () => {
 
     const outcomes = firstValueFrom(
       TestBed.inject(Actions).pipe(
-        ofType(AuthActionTypes.RefreshTokenSuccess, AuthActionTypes.RefreshTokenFailed, AuthActionTypes.RefreshTokenUnavailable),
+        ofType(
+          AuthActionTypes.RefreshTokenSuccess,
+          AuthActionTypes.RefreshTokenFailed,
+          AuthActionTypes.RefreshTokenUnavailable,
+        ),
         take(2),
         toArray(),
       ),

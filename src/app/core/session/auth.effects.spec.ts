@@ -175,7 +175,9 @@ describe('session effects', () => {
     ])('%s', (_what, expiry, outcome) => {
       setUp({ token: expiry === null ? null : storedToken(1, expiry) });
       store.dispatch(new ValidateToken({ reason: 'resume' }));
-      const answer = seen[seen.findIndex((a) => a.type === AuthActionTypes.ValidateToken) + 1] as Action & { payload: any };
+      const answer = seen[seen.findIndex((a) => a.type === AuthActionTypes.ValidateToken) + 1] as Action & {
+        payload: any;
+      };
       expect(answer.type).toBe(outcome);
       expect(answer.payload.reason).toBe('resume');
       // Only an expired token reaches the service.
@@ -243,8 +245,16 @@ describe('session effects', () => {
     });
 
     it.each<[string, (r: TestRequest) => void, string]>([
-      ['400', (r) => r.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' }), AuthActionTypes.RefreshTokenFailed],
-      ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0 }), AuthActionTypes.RefreshTokenUnavailable],
+      [
+        '400',
+        (r) => r.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' }),
+        AuthActionTypes.RefreshTokenFailed,
+      ],
+      [
+        'no connection',
+        (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+        AuthActionTypes.RefreshTokenUnavailable,
+      ],
       ['server error', (r) => r.flush('', { status: 500, statusText: 'Err' }), AuthActionTypes.RefreshTokenUnavailable],
       ['time-out', () => vi.advanceTimersByTime(20000), AuthActionTypes.RefreshTokenUnavailable],
     ])('%s at start-up gives %s and keeps the old token', async (_what, fail, outcome) => {
@@ -306,7 +316,9 @@ describe('session effects', () => {
       expect(formOf(req).get('refresh_token')).toBe('ref-3');
       req.flush(tokenReply(4));
       backend.expectNone(TOKEN_URL);
-      expect(ofType(AuthActionTypes.RefreshTokenSuccess).map((a) => [a.payload.reason, a.payload.token.access_token])).toEqual([
+      expect(
+        ofType(AuthActionTypes.RefreshTokenSuccess).map((a) => [a.payload.reason, a.payload.token.access_token]),
+      ).toEqual([
         ['startup', 'acc-2'],
         ['resume', 'acc-3'],
         ['network', 'acc-4'],
@@ -315,16 +327,23 @@ describe('session effects', () => {
 
     it.each<[string, (r: TestRequest) => void, string]>([
       ['refused (400)', (r) => r.flush({}, { status: 400, statusText: 'Bad' }), AuthActionTypes.RefreshTokenFailed],
-      ['unreachable', (r) => r.error(new ProgressEvent('error'), { status: 0 }), AuthActionTypes.RefreshTokenUnavailable],
-    ])('a refresh that was %s answers every waiter alike, for its own reason, without resending', (_what, fail, outcome) => {
-      setUp({ token: storedToken(1, T0 - 1) });
-      validate('startup');
-      validate('resume');
-      validate('network');
-      fail(backend.expectOne(TOKEN_URL));
-      backend.expectNone(TOKEN_URL);
-      expect(ofType(outcome).map((a) => a.payload.reason)).toEqual(['startup', 'resume', 'network']);
-    });
+      [
+        'unreachable',
+        (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+        AuthActionTypes.RefreshTokenUnavailable,
+      ],
+    ])(
+      'a refresh that was %s answers every waiter alike, for its own reason, without resending',
+      (_what, fail, outcome) => {
+        setUp({ token: storedToken(1, T0 - 1) });
+        validate('startup');
+        validate('resume');
+        validate('network');
+        fail(backend.expectOne(TOKEN_URL));
+        backend.expectNone(TOKEN_URL);
+        expect(ofType(outcome).map((a) => a.payload.reason)).toEqual(['startup', 'resume', 'network']);
+      },
+    );
 
     it('two requests queued in the same turn start one refresh, not two', () => {
       setUp({ token: storedToken(1, T0 - 1) });

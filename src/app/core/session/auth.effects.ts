@@ -3,7 +3,20 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, defer, from, map, merge, mergeMap, of, switchMap, takeUntil, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  from,
+  map,
+  merge,
+  mergeMap,
+  of,
+  switchMap,
+  takeUntil,
+  timer,
+} from 'rxjs';
 
 import { AuthToken } from '../models';
 import { CLEAR_STORE } from '../store/meta/clear-state.meta';
@@ -226,9 +239,7 @@ export class AuthEffects {
     return this.auth.refreshToken(token.refresh_token).pipe(
       map((reply): RefreshOutcome => new RefreshTokenSuccess({ token: toAuthToken(reply, this.now()), reason })),
       catchError((err) =>
-        of(
-          statusOf(err) === 400 ? new RefreshTokenFailed({ reason }) : new RefreshTokenUnavailable({ reason }),
-        ),
+        of(statusOf(err) === 400 ? new RefreshTokenFailed({ reason }) : new RefreshTokenUnavailable({ reason })),
       ),
       // An answer that arrives after sign-out must not bring the old session back.
       takeUntil(this.clearStore$),

@@ -1,5 +1,12 @@
 import { Attachment, Channel, ItemRecord, PublisherRecord, SchoolRecord, Student } from '../models/records';
-import { AnnouncementItem, ArticleItem, AttendanceAlertItem, PaymentItem, PublisherAvatar, UnknownItem } from '../models/views';
+import {
+  AnnouncementItem,
+  ArticleItem,
+  AttendanceAlertItem,
+  PaymentItem,
+  PublisherAvatar,
+  UnknownItem,
+} from '../models/views';
 import { toItemView, toPublisher } from './item-views';
 import { Lookup } from './item-views';
 
@@ -82,7 +89,11 @@ const avatars: Lookup<PublisherAvatar> = {
   '/api/avatar/7': { id: '/api/avatar/7', avatarBase64: 'data:image/png;base64,AA', retry: false },
 };
 
-function view(record: ItemRecord, format = false, stores: { channels?: Lookup<Channel>; schools?: Lookup<SchoolRecord> } = {}) {
+function view(
+  record: ItemRecord,
+  format = false,
+  stores: { channels?: Lookup<Channel>; schools?: Lookup<SchoolRecord> } = {},
+) {
   return toItemView(
     record,
     stores.channels ?? { 3: channel },

@@ -1,10 +1,4 @@
-import {
-  addCalendarLinks,
-  createMessageFormatter,
-  formatItemMessage,
-  PARAGRAPH_OPEN,
-  sampleMessage,
-} from './index';
+import { addCalendarLinks, createMessageFormatter, formatItemMessage, PARAGRAPH_OPEN, sampleMessage } from './index';
 
 const CREATED = '2026-12-20T10:00:00Z';
 

@@ -5,7 +5,7 @@ const PARTS = [
   'Dear parents,\n\nThe Year 5 trip to the museum is on 12/03/2027 at 9:30am. Please bring a packed lunch.',
   'Sports day is on Friday 3rd July from 1:30pm-3:30pm. Details: https://school.example.org/sports-day?year=5&class=b',
   'Reminder: the consent form is due 5 January. Questions to office@school.example.org or tel:01234567890.',
-  'Parents\' evening bookings open at www.school.example.org/bookings.\r\nSlots are 10 minutes long & fill quickly.',
+  "Parents' evening bookings open at www.school.example.org/bookings.\r\nSlots are 10 minutes long & fill quickly.",
   'Menu update < see attached > for the spring term.\n\n\nThank you for your support.',
   'No dates in this one, just a short note about lost property in the hall.',
 ];

@@ -7,6 +7,11 @@ import { SignInPage } from './sign-in.page';
 
 @NgModule({
   declarations: [SignInPage],
-  imports: [SharedModule, FormsModule, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: SignInPage }])],
+  imports: [
+    SharedModule,
+    FormsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild([{ path: '', component: SignInPage }]),
+  ],
 })
 export class SignInPageModule {}

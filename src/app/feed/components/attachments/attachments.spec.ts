@@ -34,8 +34,20 @@ describe('collage layout', () => {
     [1, [[1]]],
     [2, [[1, 2]]],
     [3, [[1], [2, 3]]],
-    [4, [[1, 2], [3, 4]]],
-    [5, [[1, 2], [3, 4]]],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      5,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
   ])('%d images give rows %j', (n, rows) => {
     expect(collageRows(Array.from({ length: n }, (_, i) => i + 1))).toEqual(rows);
   });
@@ -88,11 +100,14 @@ describe('AttachmentsComponent in a card', () => {
     const images = [1, 2, 3, 4, 5].map((id) => image(id, { thumbUrl: id === 2 ? 'file://thumbs/2' : null }));
     const fixture = setUp({ hybrid: true }, new ItemAttachments(images, []));
     expect(fixture.componentInstance.thumbs).toEqual([1, 3, 4]);
-    expect(fixture.debugElement.queryAll(By.css('.collage-row')).map((r) => r.queryAll(By.css('.cell')).length)).toEqual([
-      2, 2,
-    ]);
+    expect(
+      fixture.debugElement.queryAll(By.css('.collage-row')).map((r) => r.queryAll(By.css('.cell')).length),
+    ).toEqual([2, 2]);
 
-    update(fixture, images.map((a) => (a.attachmentId === 3 ? { ...a, thumbUrl: 'file://thumbs/3' } : a)));
+    update(
+      fixture,
+      images.map((a) => (a.attachmentId === 3 ? { ...a, thumbUrl: 'file://thumbs/3' } : a)),
+    );
     expect(srcs(fixture, '.cell img')).toEqual(['file://thumbs/2', 'file://thumbs/3']);
     expect(fixture.componentInstance.thumbs).toEqual([1, 3, 4]);
   });
@@ -107,7 +122,10 @@ describe('AttachmentsComponent in a card', () => {
   });
 
   it('lets a tap on an image reach the card, but not a tap on a document row', () => {
-    const fixture = setUp({ hybrid: true }, new ItemAttachments([image(1, { thumbUrl: 'file://t/1' })], [attachment(9)]));
+    const fixture = setUp(
+      { hybrid: true },
+      new ItemAttachments([image(1, { thumbUrl: 'file://t/1' })], [attachment(9)]),
+    );
     tap(fixture.debugElement.query(By.css('.cell img')).nativeElement);
     expect(fixture.componentInstance.cardTaps).toBe(1);
 
@@ -144,12 +162,19 @@ describe('AttachmentsComponent in a card', () => {
 
 describe('AttachmentsComponent on an item page (image column)', () => {
   it('on a device asks for a missing full image once, however often the item changes', () => {
-    const fixture = setUp({ hybrid: true }, new ItemAttachments([image(1, { thumbUrl: 'file://t/1' }), image(2)], []), true);
+    const fixture = setUp(
+      { hybrid: true },
+      new ItemAttachments([image(1, { thumbUrl: 'file://t/1' }), image(2)], []),
+      true,
+    );
     update(fixture, [image(1, { thumbUrl: 'file://t/1', downloading: true }), image(2)]);
     update(fixture, [image(1, { thumbUrl: 'file://t/1' }), image(2, { thumbUrl: 'file://t/2' })]);
     expect(fixture.componentInstance.fulls).toEqual([1, 2]);
 
-    update(fixture, [image(1, { thumbUrl: 'file://t/1', fullUrl: 'file://a/1' }), image(2, { thumbUrl: 'file://t/2' })]);
+    update(fixture, [
+      image(1, { thumbUrl: 'file://t/1', fullUrl: 'file://a/1' }),
+      image(2, { thumbUrl: 'file://t/2' }),
+    ]);
     const first = fixture.debugElement.queryAll(By.css('.entry'))[0];
     expect(first.nativeElement.classList).toContain('revealed');
     expect(srcs(fixture, '.entry .full')).toEqual(['file://a/1']);
@@ -166,7 +191,9 @@ describe('AttachmentsComponent on an item page (image column)', () => {
     tap(entry());
     expect(fixture.componentInstance.selected).toEqual([]);
 
-    http.expectOne((r) => r.url.endsWith('/api/attachment/1?thumb=true')).flush(new Blob(['t'], { type: 'image/jpeg' }));
+    http
+      .expectOne((r) => r.url.endsWith('/api/attachment/1?thumb=true'))
+      .flush(new Blob(['t'], { type: 'image/jpeg' }));
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(entry().querySelector('.thumb')).not.toBeNull();

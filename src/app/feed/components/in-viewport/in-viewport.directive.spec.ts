@@ -117,7 +117,9 @@ describe('InViewportDirective', () => {
   });
 
   it('watches the enclosing page content when no root is given, and records it', async () => {
-    TestBed.configureTestingModule(withHost(feedTestingModule({}, [{ provide: IonContent, useValue: root }]), ViewportHostComponent));
+    TestBed.configureTestingModule(
+      withHost(feedTestingModule({}, [{ provide: IonContent, useValue: root }]), ViewportHostComponent),
+    );
     const fixture = TestBed.createComponent(ViewportHostComponent);
     const options: InViewportOptions = { threshold: 0.5 };
     fixture.componentInstance.options = options;

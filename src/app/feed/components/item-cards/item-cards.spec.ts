@@ -3,15 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { FeedItem, ItemAttachments } from '../../../core/models';
-import {
-  announcement,
-  article,
-  attachment,
-  attendanceAlert,
-  image,
-  payment,
-  unknown,
-} from '../testing/feed-fixtures';
+import { announcement, article, attachment, attendanceAlert, image, payment, unknown } from '../testing/feed-fixtures';
 import { FeedComponentsModule } from '../feed-components.module';
 import { feedTestingModule, withHost, PlatformFake, tap } from '../testing/feed-testing';
 import { itemDateText } from './item-date';
@@ -43,7 +35,11 @@ class CardHostComponent {
   }
 }
 
-function render(item: FeedItem, platform: PlatformFake = {}, disableLinks = false): ComponentFixture<CardHostComponent> {
+function render(
+  item: FeedItem,
+  platform: PlatformFake = {},
+  disableLinks = false,
+): ComponentFixture<CardHostComponent> {
   TestBed.configureTestingModule(withHost(feedTestingModule(platform), CardHostComponent));
   const fixture = TestBed.createComponent(CardHostComponent);
   fixture.componentInstance.item = item;
@@ -52,15 +48,48 @@ function render(item: FeedItem, platform: PlatformFake = {}, disableLinks = fals
   return fixture;
 }
 
-const q = (f: ComponentFixture<unknown>, css: string) => f.debugElement.query(By.css(css))?.nativeElement as HTMLElement;
+const q = (f: ComponentFixture<unknown>, css: string) =>
+  f.debugElement.query(By.css(css))?.nativeElement as HTMLElement;
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('VorraItemComponent card choice', () => {
   it.each([
-    ['channel post', article(5), 'app-article-item', 'Channel Post', 'channel-post', '/assets/icon/channel-icon.svg', false],
-    ['direct message', announcement(5), 'app-announcement-item', 'Direct Message', 'direct-message', '/assets/icon/new-dm-icon.svg', false],
-    ['attendance alert', attendanceAlert(5), 'app-attendance-item', 'Attendance Alert', 'attendance-alert', '/assets/icon/attendance-alert-icon.svg', true],
-    ['payment message', payment(5), 'app-payment-item', 'Payment Message', 'payment-message', '/assets/icon/payment-request.svg', true],
+    [
+      'channel post',
+      article(5),
+      'app-article-item',
+      'Channel Post',
+      'channel-post',
+      '/assets/icon/channel-icon.svg',
+      false,
+    ],
+    [
+      'direct message',
+      announcement(5),
+      'app-announcement-item',
+      'Direct Message',
+      'direct-message',
+      '/assets/icon/new-dm-icon.svg',
+      false,
+    ],
+    [
+      'attendance alert',
+      attendanceAlert(5),
+      'app-attendance-item',
+      'Attendance Alert',
+      'attendance-alert',
+      '/assets/icon/attendance-alert-icon.svg',
+      true,
+    ],
+    [
+      'payment message',
+      payment(5),
+      'app-payment-item',
+      'Payment Message',
+      'payment-message',
+      '/assets/icon/payment-request.svg',
+      true,
+    ],
   ])('%s: its card, header and toolbar', (_kind, item, card, legend, styleClass, icon, shareDisabled) => {
     const fixture = render(item);
     expect(q(fixture, card)).toBeTruthy();
@@ -72,7 +101,14 @@ describe('VorraItemComponent card choice', () => {
 
     tap(share);
     tap(q(fixture, 'app-item-toolbar .done'));
-    expect(fixture.componentInstance.events).toEqual(shareDisabled ? [['toggleItemDone', 5]] : [['shareItem', 5], ['toggleItemDone', 5]]);
+    expect(fixture.componentInstance.events).toEqual(
+      shareDisabled
+        ? [['toggleItemDone', 5]]
+        : [
+            ['shareItem', 5],
+            ['toggleItemDone', 5],
+          ],
+    );
   });
 
   it.each([4, 99, -1])('itemType %d: update notice, no toolbar', (itemType) => {
@@ -235,7 +271,9 @@ describe('update notice', () => {
     const fixture = render(unknown(5), platform);
     const notice = q(fixture, '.update-notice');
     const message = text(notice.querySelector('.text'));
-    expect(message.startsWith('This message contains information that can only be displayed by a newer version of the app.')).toBe(true);
+    expect(
+      message.startsWith('This message contains information that can only be displayed by a newer version of the app.'),
+    ).toBe(true);
     expect(message.endsWith('Please upgrade below.')).toBe(upgradeText);
     expect([...notice.querySelectorAll('.store')].map((a) => text(a))).toEqual(stores);
     expect(!!notice.querySelector('.refresh')).toBe(refresh);

@@ -41,7 +41,9 @@ describe('ItemToolbarComponent', () => {
     [{ done: true, presub: true }, ['share', 'old-post']],
   ])('%j shows %j', (item, buttons) => {
     const fixture = render(item);
-    const shown = [...fixture.nativeElement.querySelectorAll('.item-toolbar > *')].map((el: Element) => el.classList[0]);
+    const shown = [...fixture.nativeElement.querySelectorAll('.item-toolbar > *')].map(
+      (el: Element) => el.classList[0],
+    );
     expect(shown).toEqual(buttons);
   });
 

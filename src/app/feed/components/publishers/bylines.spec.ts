@@ -31,16 +31,32 @@ describe('publisher avatar initials', () => {
   template: `<div (click)="outerTaps = outerTaps + 1">
     @switch (kind) {
       @case ('article') {
-        <app-article-publisher [item]="item" [showPublisherLink]="link" (selectChannel)="out.push($event)"></app-article-publisher>
+        <app-article-publisher
+          [item]="item"
+          [showPublisherLink]="link"
+          (selectChannel)="out.push($event)"
+        ></app-article-publisher>
       }
       @case ('announcement') {
-        <app-announcement-publisher [item]="item" [showPublisherLink]="link" (selectStudent)="out.push($event)"></app-announcement-publisher>
+        <app-announcement-publisher
+          [item]="item"
+          [showPublisherLink]="link"
+          (selectStudent)="out.push($event)"
+        ></app-announcement-publisher>
       }
       @case ('attendance') {
-        <app-attendance-publisher [item]="item" [showPublisherLink]="link" (selectAttendanceAlerts)="out.push($event)"></app-attendance-publisher>
+        <app-attendance-publisher
+          [item]="item"
+          [showPublisherLink]="link"
+          (selectAttendanceAlerts)="out.push($event)"
+        ></app-attendance-publisher>
       }
       @case ('payment') {
-        <app-payment-publisher [item]="item" [showPublisherLink]="link" (selectPaymentRequests)="out.push('requests')"></app-payment-publisher>
+        <app-payment-publisher
+          [item]="item"
+          [showPublisherLink]="link"
+          (selectPaymentRequests)="out.push('requests')"
+        ></app-payment-publisher>
       }
     }
   </div>`,
@@ -55,7 +71,12 @@ class BylineHostComponent {
 
 type Kind = 'article' | 'announcement' | 'attendance' | 'payment';
 
-const cases: { kind: Kind; make: (withChild: boolean, publisher?: Publisher | null) => unknown; linked: string; payload: unknown }[] = [
+const cases: {
+  kind: Kind;
+  make: (withChild: boolean, publisher?: Publisher | null) => unknown;
+  linked: string;
+  payload: unknown;
+}[] = [
   {
     kind: 'article',
     make: (_c, publisher) => article(1, { createdBy: publisher }),
@@ -139,7 +160,14 @@ describe('payment byline link text', () => {
 
 describe('publisher with an avatar', () => {
   it('shows the stored image instead of initials', () => {
-    const withAvatar = new Publisher(anna.id, anna.displayName, anna.forename, anna.surname, 'data:image/png;base64,AA==', null);
+    const withAvatar = new Publisher(
+      anna.id,
+      anna.displayName,
+      anna.forename,
+      anna.surname,
+      'data:image/png;base64,AA==',
+      null,
+    );
     const fixture = render('article', article(1, { createdBy: withAvatar }), true);
     const img = fixture.debugElement.query(By.css('app-publisher-avatar img')).nativeElement as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('data:image/png;base64,AA==');

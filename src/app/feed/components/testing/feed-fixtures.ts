@@ -77,16 +77,47 @@ function common(c: Common) {
 export function article(seq: number, c: Common = {}, ch: Channel = channel): ArticleItem {
   const v = common(c);
   return new ArticleItem(
-    'vorra-todo', true, 0, seq, seq * 10, v.title, v.message, v.createdOn, v.read, null, null, v.done, v.presub,
-    v.createdBy, v.attachments, `channel/${ch.id}/post/${seq}`, ch,
+    'vorra-todo',
+    true,
+    0,
+    seq,
+    seq * 10,
+    v.title,
+    v.message,
+    v.createdOn,
+    v.read,
+    null,
+    null,
+    v.done,
+    v.presub,
+    v.createdBy,
+    v.attachments,
+    `channel/${ch.id}/post/${seq}`,
+    ch,
   );
 }
 
 export function announcement(seq: number, c: Common = {}, child: Student | null = student): AnnouncementItem {
   const v = common(c);
   return new AnnouncementItem(
-    'vorra-todo', true, 1, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done, v.presub,
-    v.createdBy, v.attachments, `school/3/student/${child?.id}/dms/${seq}`, child ?? undefined,
+    'vorra-todo',
+    true,
+    1,
+    seq,
+    seq * 10,
+    3,
+    v.title,
+    v.message,
+    v.createdOn,
+    v.read,
+    null,
+    null,
+    v.done,
+    v.presub,
+    v.createdBy,
+    v.attachments,
+    `school/3/student/${child?.id}/dms/${seq}`,
+    child ?? undefined,
   );
 }
 
@@ -98,24 +129,75 @@ export function attendanceAlert(
 ): AttendanceAlertItem {
   const v = common(c);
   return new AttendanceAlertItem(
-    'vorra-todo', true, 2, seq, seq * 10, 3, telephone, v.title, v.message, v.createdOn, v.read, null, null, v.done,
-    v.presub, v.createdBy, v.attachments, `attendance-alert/${seq}`, child ?? undefined,
+    'vorra-todo',
+    true,
+    2,
+    seq,
+    seq * 10,
+    3,
+    telephone,
+    v.title,
+    v.message,
+    v.createdOn,
+    v.read,
+    null,
+    null,
+    v.done,
+    v.presub,
+    v.createdBy,
+    v.attachments,
+    `attendance-alert/${seq}`,
+    child ?? undefined,
   );
 }
 
 export function payment(seq: number, c: Common = {}, child: Student | null = student): PaymentItem {
   const v = common(c);
   return new PaymentItem(
-    901, 'vorra-todo', true, 3, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done,
-    v.presub, v.createdBy, v.attachments, `school/3/student/${child?.id}/payment-messages/${seq}`, child ?? undefined,
+    901,
+    'vorra-todo',
+    true,
+    3,
+    seq,
+    seq * 10,
+    3,
+    v.title,
+    v.message,
+    v.createdOn,
+    v.read,
+    null,
+    null,
+    v.done,
+    v.presub,
+    v.createdBy,
+    v.attachments,
+    `school/3/student/${child?.id}/payment-messages/${seq}`,
+    child ?? undefined,
   );
 }
 
 export function unknown(seq: number, itemType = 4, c: Common = {}, child: Student | null = student): UnknownItem {
   const v = common(c);
   return new UnknownItem(
-    'vorra-todo', true, itemType, seq, seq * 10, 3, v.title, v.message, v.createdOn, v.read, null, null, v.done,
-    v.presub, v.createdBy, v.attachments, `unknown-item/${seq}`, child ?? undefined, null,
+    'vorra-todo',
+    true,
+    itemType,
+    seq,
+    seq * 10,
+    3,
+    v.title,
+    v.message,
+    v.createdOn,
+    v.read,
+    null,
+    null,
+    v.done,
+    v.presub,
+    v.createdBy,
+    v.attachments,
+    `unknown-item/${seq}`,
+    child ?? undefined,
+    null,
   );
 }
 

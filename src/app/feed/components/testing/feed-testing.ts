@@ -30,7 +30,9 @@ export function platformProviders(fake: PlatformFake = {}): Provider[] {
       provide: Platform,
       useValue: {
         is: (name: string) =>
-          (name === 'hybrid' && !!fake.hybrid) || (name === 'ios' && !!fake.ios) || (name === 'android' && !!fake.android),
+          (name === 'hybrid' && !!fake.hybrid) ||
+          (name === 'ios' && !!fake.ios) ||
+          (name === 'android' && !!fake.android),
       },
     },
   ];

@@ -16,7 +16,11 @@ import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.comp
   imports: [IonicModule, FeedComponentsModule],
   template: `<div style="position: relative; width: 390px; height: 700px; display: flex">
     <ion-content [scrollEvents]="true">
-      <app-vorra-item-list [items]="items" (itemRead)="read.push($event)" (loadMore)="loadMores = loadMores + 1"></app-vorra-item-list>
+      <app-vorra-item-list
+        [items]="items"
+        (itemRead)="read.push($event)"
+        (loadMore)="loadMores = loadMores + 1"
+      ></app-vorra-item-list>
     </ion-content>
   </div>`,
 })
@@ -107,7 +111,8 @@ describe('VorraItemListComponent in a real page content', () => {
   it('keeps its row heights while its page is hidden in the navigation stack', async () => {
     scroller.scrollTop = 30000;
     await wait(300);
-    const list = fixture.debugElement.query(By.directive(VorraItemListComponent)).componentInstance as VorraItemListComponent;
+    const list = fixture.debugElement.query(By.directive(VorraItemListComponent))
+      .componentInstance as VorraItemListComponent;
     const total = list.virtualizer.getTotalSize();
     const page = fixture.nativeElement.firstElementChild as HTMLElement;
 

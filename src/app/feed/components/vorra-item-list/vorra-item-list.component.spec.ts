@@ -55,7 +55,9 @@ describe('VorraItemListComponent', () => {
     document.body.appendChild(scrollElement);
     scroll$ = new Subject<void>();
     const content = { getScrollElement: () => Promise.resolve(scrollElement), ionScroll: scroll$ };
-    TestBed.configureTestingModule(withHost(feedTestingModule({}, [{ provide: IonContent, useValue: content }]), ListHostComponent));
+    TestBed.configureTestingModule(
+      withHost(feedTestingModule({}, [{ provide: IonContent, useValue: content }]), ListHostComponent),
+    );
     fixture = TestBed.createComponent(ListHostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
@@ -77,16 +79,40 @@ describe('VorraItemListComponent', () => {
 
   const order = () => list.virtualItems.map((e) => e.sequenceNumber);
   const renderedOrder = () =>
-    fixture.debugElement.queryAll(By.css('.virtual-row')).map((r) => Number(r.nativeElement.getAttribute('data-sequence')));
-  const rowOf = (seq: number) => fixture.nativeElement.querySelector(`.virtual-row[data-sequence="${seq}"]`) as HTMLElement;
+    fixture.debugElement
+      .queryAll(By.css('.virtual-row'))
+      .map((r) => Number(r.nativeElement.getAttribute('data-sequence')));
+  const rowOf = (seq: number) =>
+    fixture.nativeElement.querySelector(`.virtual-row[data-sequence="${seq}"]`) as HTMLElement;
 
   describe('working list', () => {
     const a = (seq: number, read = false) => article(seq, { read });
     it.each<[string, FeedItem[][], number[]]>([
       ['oldest first is shown newest first', [[a(1), a(2), a(3)]], [3, 2, 1]],
-      ['new items go in at their place', [[a(9), a(5), a(1)], [a(7), a(9), a(1), a(5), a(3)]], [9, 7, 5, 3, 1]],
-      ['a removed item leaves the others in order', [[a(4), a(3), a(2), a(1)], [a(1), a(4), a(2)]], [4, 2, 1]],
-      ['a reshuffled input changes nothing', [[a(3), a(2), a(1)], [a(1), a(3), a(2)]], [3, 2, 1]],
+      [
+        'new items go in at their place',
+        [
+          [a(9), a(5), a(1)],
+          [a(7), a(9), a(1), a(5), a(3)],
+        ],
+        [9, 7, 5, 3, 1],
+      ],
+      [
+        'a removed item leaves the others in order',
+        [
+          [a(4), a(3), a(2), a(1)],
+          [a(1), a(4), a(2)],
+        ],
+        [4, 2, 1],
+      ],
+      [
+        'a reshuffled input changes nothing',
+        [
+          [a(3), a(2), a(1)],
+          [a(1), a(3), a(2)],
+        ],
+        [3, 2, 1],
+      ],
       ['everything gone', [[a(2), a(1)], []], []],
     ])('%s', async (_case, inputs, expected) => {
       for (const input of inputs) {
@@ -119,7 +145,9 @@ describe('VorraItemListComponent', () => {
 
   describe('read detection', () => {
     const detectAll = () =>
-      fixture.debugElement.queryAll(By.directive(InViewportDirective)).forEach((d) => d.injector.get(InViewportDirective).load());
+      fixture.debugElement
+        .queryAll(By.directive(InViewportDirective))
+        .forEach((d) => d.injector.get(InViewportDirective).load());
 
     it('reports each unread item once, across record updates and re-created rows', async () => {
       await show([article(3), announcement(2, { read: true }), article(1)]);

@@ -33,7 +33,6 @@ import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
 
-
 /** Rows kept beyond the visible range on each side. */
 export const LIST_BUFFER_ROWS = 3;
 /** Scroll positions are looked at this often, not on every event. */
@@ -106,7 +105,11 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       useAnimationFrameWithResizeObserver: true,
       // A page left in the navigation stack is hidden (display none) and its rows report 0;
       // keep their known heights so the list does not fill itself with every row on return.
-      measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
+      measureElement: (
+        element: HTMLElement,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLElement, HTMLElement>,
+      ) => {
         const size = measureElement(element, entry, instance);
         if (size > 0) {
           return size;
@@ -115,10 +118,14 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
         return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
       },
       // The scroller's own listeners stay out of change detection; it asks for a render when its range moves.
-      observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (offset: number, isScrolling: boolean) => void) =>
-        this.zone.runOutsideAngular(() => observeElementOffset(instance, cb)),
-      observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
-        this.zone.runOutsideAngular(() => observeElementRect(instance, cb)),
+      observeElementOffset: (
+        instance: Virtualizer<HTMLElement, HTMLElement>,
+        cb: (offset: number, isScrolling: boolean) => void,
+      ) => this.zone.runOutsideAngular(() => observeElementOffset(instance, cb)),
+      observeElementRect: (
+        instance: Virtualizer<HTMLElement, HTMLElement>,
+        cb: (rect: { width: number; height: number }) => void,
+      ) => this.zone.runOutsideAngular(() => observeElementRect(instance, cb)),
     };
   });
 

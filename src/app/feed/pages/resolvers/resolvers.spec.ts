@@ -41,7 +41,9 @@ describe('resolvers', () => {
   it('a found record is yielded once and the stream completes, whatever the store does next', async () => {
     setUp();
     const values = firstValueFrom(
-      TestBed.inject(ChannelResolver).resolve(routeWith({ id: '100' })).pipe(toArray()),
+      TestBed.inject(ChannelResolver)
+        .resolve(routeWith({ id: '100' }))
+        .pipe(toArray()),
     );
     store.setState({ ...fixtureAppState(), hydrated: false });
     expect((await values).map((c) => c.id)).toEqual([100]);
@@ -51,7 +53,9 @@ describe('resolvers', () => {
   it('a missing record completes empty and sends the parent to the feed', async () => {
     setUp();
     const values = await firstValueFrom(
-      TestBed.inject(ChannelResolver).resolve(routeWith({ id: '7' })).pipe(toArray()),
+      TestBed.inject(ChannelResolver)
+        .resolve(routeWith({ id: '7' }))
+        .pipe(toArray()),
     );
     expect(values).toEqual([]);
     expect(navigateByUrl).toHaveBeenCalledWith(RESOLVE_FALLBACK_URL);
@@ -60,7 +64,9 @@ describe('resolvers', () => {
   it('a stored school resolves to its view with attendance, feature tests included', async () => {
     setUp();
     const [school] = await firstValueFrom(
-      TestBed.inject(SchoolResolver).resolve(routeWith({ schoolId: String(OAKFIELD) })).pipe(toArray()),
+      TestBed.inject(SchoolResolver)
+        .resolve(routeWith({ schoolId: String(OAKFIELD) }))
+        .pipe(toArray()),
     );
     expect(school).toBeInstanceOf(SchoolDetail);
     const detail = school as SchoolDetail;
@@ -89,7 +95,9 @@ describe('resolvers', () => {
   it('a school stored while still joining resolves from the store, not the flow', async () => {
     setUp();
     const [found] = await firstValueFrom(
-      TestBed.inject(SchoolResolver).resolve(routeWith({ schoolId: String(HILLVIEW) })).pipe(toArray()),
+      TestBed.inject(SchoolResolver)
+        .resolve(routeWith({ schoolId: String(HILLVIEW) }))
+        .pipe(toArray()),
     );
     expect(found).toBeInstanceOf(SchoolDetail);
   });

@@ -38,9 +38,7 @@ export const tabPages = {
   paymentItem: () =>
     import('../../../payments/pages/payment-item/payment-item.module').then((m) => m.PaymentItemPageModule),
   studentPayments: () =>
-    import('../../../payments/pages/student-payments/student-payments.module').then(
-      (m) => m.StudentPaymentsPageModule,
-    ),
+    import('../../../payments/pages/student-payments/student-payments.module').then((m) => m.StudentPaymentsPageModule),
   schools: () => import('../../../schools/pages/schools/schools.module').then((m) => m.SchoolsPageModule),
   school: () => import('../../../schools/pages/school/school.module').then((m) => m.SchoolPageModule),
   schoolContact: () =>

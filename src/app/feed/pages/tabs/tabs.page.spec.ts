@@ -20,7 +20,9 @@ class BlankPage {}
 @Component({
   template: '<app-tabs />',
   imports: [TabsPageModule],
-  providers: [{ provide: ChildrenOutletContexts, useFactory: () => new ChildrenOutletContexts(inject(EnvironmentInjector)) }],
+  providers: [
+    { provide: ChildrenOutletContexts, useFactory: () => new ChildrenOutletContexts(inject(EnvironmentInjector)) },
+  ],
 })
 class ShellHost {}
 
@@ -79,7 +81,10 @@ describe('TabsPage', () => {
         provideMockStore(),
         provideMockActions(() => actions$),
         { provide: NavController, useValue: nav },
-        { provide: SUPPORT_LINKS, useValue: { helpCentre: 'https://help.test/', terms: 'https://help.test/t', privacy: 'https://help.test/p' } },
+        {
+          provide: SUPPORT_LINKS,
+          useValue: { helpCentre: 'https://help.test/', terms: 'https://help.test/t', privacy: 'https://help.test/p' },
+        },
       ],
     });
     store = TestBed.inject(MockStore);

@@ -60,7 +60,10 @@ function appState(options: StateOptions = {}): AppState {
   return { ...base, coreState: { ...core, items } };
 }
 
-const todoPage = (loadingNew: Partial<PageLoadState['loadingNew']>, more?: PageLoadState['loadingMore']): PageLoadState => ({
+const todoPage = (
+  loadingNew: Partial<PageLoadState['loadingNew']>,
+  more?: PageLoadState['loadingMore'],
+): PageLoadState => ({
   id: 'vorra-todo',
   loadingNew: { inProgress: false, queryTimestamp: null, ...loadingNew },
   ...(more ? { loadingMore: more } : {}),
@@ -231,7 +234,9 @@ describe('TodoPage', () => {
       expect(dispatched).toEqual([new LoadNewItems({ pageId: 'vorra-todo' })]);
 
       store.setState(appState({ items: todoItems().slice(1), todo: todoPage({ queryTimestamp: QUERY_TIME }) }));
-      store.setState(appState({ items: todoItems(), todo: todoPage({ inProgress: true, queryTimestamp: QUERY_TIME }) }));
+      store.setState(
+        appState({ items: todoItems(), todo: todoPage({ inProgress: true, queryTimestamp: QUERY_TIME }) }),
+      );
       expect(dispatched).toHaveLength(1);
     });
 
@@ -239,7 +244,11 @@ describe('TodoPage', () => {
       ['selectItem', 'channel/100/post/1012', 'app/tabs/vorra/todo/channel/100/post/1012'],
       ['selectChannel', 101, 'app/tabs/vorra/todo/channel/101'],
       ['selectStudent', { schoolId: 10, studentId: 1 }, 'app/tabs/vorra/todo/school/10/student/1/dms'],
-      ['selectAttendanceAlerts', { schoolId: 20, studentId: 3 }, 'app/tabs/vorra/todo/school/20/student/3/attendance-alerts'],
+      [
+        'selectAttendanceAlerts',
+        { schoolId: 20, studentId: 3 },
+        'app/tabs/vorra/todo/school/20/student/3/attendance-alerts',
+      ],
     ])('the list output %s opens %s', (output, payload, url) => {
       render();
       list().triggerEventHandler(output, payload);
@@ -347,7 +356,9 @@ describe('TodoPage', () => {
       pull();
       expect(dispatched).toEqual([new LoadNewItems({ pageId: 'vorra-todo', showToastOnError: true })]);
 
-      store.setState(appState({ items: fixtureItems(), todo: todoPage({ inProgress: true, queryTimestamp: QUERY_TIME }) }));
+      store.setState(
+        appState({ items: fixtureItems(), todo: todoPage({ inProgress: true, queryTimestamp: QUERY_TIME }) }),
+      );
       expect(refresher.complete).not.toHaveBeenCalled();
 
       store.setState(appState({ items: fixtureItems(), todo: todoPage({ queryTimestamp: '2024-03-06T11:00:00Z' }) }));

@@ -6,7 +6,9 @@ import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeh
 @NgModule({
   imports: [
     PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Verify your mobile number' } }]),
+    RouterModule.forChild([
+      { path: '', component: PlaceholderPage, data: { placeholder: 'Verify your mobile number' } },
+    ]),
   ],
 })
 export class JoinSchoolVerificationPageModule {}
