@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from './fixtures';
 
 const API = 'http://127.0.0.1:4301';
 const DEMO = { email: 'parent@example.com', password: 'Password1!' };

@@ -100,6 +100,9 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       overscan: LIST_BUFFER_ROWS,
       scrollMargin: this.scrollMargin(),
       getItemKey: (index: number) => rows[index]?.sequenceNumber ?? index,
+      // Its own ApplicationRef.tick() collides with the zone's ("tick is called recursively", NG0101);
+      // the range is a signal, whose change already schedules the render.
+      useApplicationRefTick: false,
       // Measuring inside the resize callback re-lays out the rows and trips the browser's
       // "ResizeObserver loop" error on every scroll; measure on the next frame instead.
       useAnimationFrameWithResizeObserver: true,

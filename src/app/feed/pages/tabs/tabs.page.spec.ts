@@ -182,7 +182,7 @@ describe('TabsPage', () => {
       tapEntry('My Channels');
       page.getSelectedTab();
       tapEntry('My Channels');
-      expect(calls).toEqual(['forward app/tabs/vorra/my-channels', 'forward app/tabs/schools/my-channels']);
+      expect(calls).toEqual(['forward /app/tabs/vorra/my-channels', 'forward /app/tabs/schools/my-channels']);
     });
 
     it('Sign Out logs out at once, without asking', () => {

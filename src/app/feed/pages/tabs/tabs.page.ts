@@ -7,6 +7,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS, TabName } from '../../../core/nav/tab-urls';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { IonMenu, IonTabs, NavController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
@@ -17,10 +18,7 @@ import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/s
 import { SUPPORT_LINKS } from './support-links';
 import { registerTabIcons } from './tab-icons';
 
-export type TabName = 'vorra' | 'schools';
-
-/** Where a tab's stack starts again after a reset. */
-const FEED_ROOT_URL = '/app/tabs/vorra/todo';
+export type { TabName };
 
 /**
  * The menu flag of a recognised navigation: the deepest route along the chain of first children
@@ -53,7 +51,10 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly links = inject(SUPPORT_LINKS);
 
   disableMenu = false;
-  activeTab: TabName = 'vorra';
+  get segments(): typeof TAB_SEGMENTS {
+    return TAB_SEGMENTS;
+  }
+  activeTab: TabName = TAB_SEGMENTS.feed;
   readonly badgeCount$: Observable<number> = this.store.select(selectBadgeUnreadCount).pipe(map((b) => b.value));
 
   @ViewChild('tabs', { static: true }) tabRef!: IonTabs;
@@ -97,7 +98,7 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   navigateToMyChannels(): void {
-    this.navigateTo(`app/tabs/${this.activeTab}/my-channels`, false);
+    this.navigateTo(myChannelsUrl(this.activeTab), false);
   }
 
   logout(): void {
@@ -120,17 +121,17 @@ export class TabsPage implements OnInit, OnDestroy {
 
   getSelectedTab(): void {
     const selected = this.tabRef.getSelected();
-    if (selected === 'vorra' || selected === 'schools') {
+    if (selected === TAB_SEGMENTS.feed || selected === TAB_SEGMENTS.schools) {
       this.activeTab = selected;
     }
   }
 
   async reset(): Promise<void> {
-    await this.tabRef.select('vorra');
+    await this.tabRef.select(TAB_SEGMENTS.feed);
     // Selecting the tab already shown returns it to its first page.
-    await this.tabRef.select('vorra');
-    await this.resetTab('schools');
-    await this.navCtrl.navigateRoot(FEED_ROOT_URL);
+    await this.tabRef.select(TAB_SEGMENTS.feed);
+    await this.resetTab(TAB_SEGMENTS.schools);
+    await this.navCtrl.navigateRoot(TAB_URLS.todo);
   }
 
   async resetTab(tab: TabName): Promise<void> {
