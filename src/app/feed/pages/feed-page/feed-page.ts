@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { ReplaySubject, Subject, Subscription, filter, take, takeUntil } from 'rxjs';

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
-import { IonMenu, IonTabs, NavController } from '@ionic/angular';
+import { IonMenu, IonTabs, NavController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, concatMap, filter, from, map, takeUntil } from 'rxjs';

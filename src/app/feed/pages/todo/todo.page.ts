@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
 import { Observable, merge, takeUntil, timer } from 'rxjs';
