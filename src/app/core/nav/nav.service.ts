@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/standalone';
 
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
 

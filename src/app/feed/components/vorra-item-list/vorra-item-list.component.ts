@@ -19,7 +19,7 @@ import {
   SimpleChanges,
   viewChildren,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import {
   injectVirtualizer,
   measureElement,

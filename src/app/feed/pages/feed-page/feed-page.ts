@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
 import { APP_SCHEDULER } from '../../../core/clock';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { ReplaySubject, Subject, Subscription, filter, take, takeUntil } from 'rxjs';

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS, TabName } from '../../../core/nav/tab-urls';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
-import { IonMenu, IonTabs, NavController } from '@ionic/angular';
+import { IonMenu, IonTabs, NavController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, concatMap, filter, from, map, takeUntil } from 'rxjs';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
-import { IonContent } from '@ionic/angular';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
 import { Observable, merge, takeUntil, timer } from 'rxjs';
