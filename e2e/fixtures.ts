@@ -35,4 +35,16 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
 });
 
 export { expect };
+import type { Page } from '@playwright/test';
 export type { Page, Locator, APIRequestContext } from '@playwright/test';
+
+/**
+ * Saves a screenshot to the test's output folder; with UPDATE_SCREENS=1 it also rewrites the README's
+ * picture of that name in docs/screens, so an ordinary run leaves the working tree clean.
+ */
+export async function screen(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), ...options });
+  if (process.env['UPDATE_SCREENS'] === '1') {
+    await page.screenshot({ path: `docs/screens/${name}.png`, ...options });
+  }
+}
