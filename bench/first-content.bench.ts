@@ -48,7 +48,7 @@ function build(): string {
   execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${OUT_DIR.slice(ROOT.length + 1)}`], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   return join(OUT_DIR, 'browser');
 }
