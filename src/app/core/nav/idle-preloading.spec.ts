@@ -4,7 +4,8 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, Subscription, defer, of, throwError } from 'rxjs';
 
 import { selectToken } from '../session/auth.selectors';
-import { IdlePreloading, WHEN_IDLE } from './idle-preloading';
+import { WHEN_IDLE } from './first-page';
+import { IdlePreloading } from './idle-preloading';
 
 /** A lazy route whose loads are counted. */
 function lazy(path: string, loader: () => Promise<Routes> = () => Promise.resolve([])) {

@@ -1,31 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, ReplaySubject, catchError, filter, map, merge, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, filter, map, merge, of, switchMap, take } from 'rxjs';
 
 import { selectToken } from '../session/auth.selectors';
+import { FirstPage, WHEN_IDLE } from './first-page';
 import { TAB_SEGMENTS } from './tab-urls';
-
-/** Runs the callback once the browser has nothing better to do; returns a cancel function. */
-export type WhenIdle = (run: () => void) => () => void;
-
-/** Longest wait for an idle moment: a page that never goes idle still gets its modules in the end. */
-export const IDLE_TIMEOUT_MS = 5000;
-
-export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
-  providedIn: 'root',
-  factory: () => (run) => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 200);
-    return () => clearTimeout(id);
-  },
-});
-
-/** URLs the app shows before it knows where to go; the first URL outside them is a real page. */
-export const START_URLS: readonly string[] = ['/', '/loading'];
 
 /**
  * The route segments on the way to the todo feed, the page a held session opens. The root segment
@@ -49,7 +29,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private waiting: (() => void)[] = [];
   private cancelIdle: (() => void) | null = null;
 
-  private readonly firstPageShown$ = new ReplaySubject<void>(1);
+  private readonly firstPageShown$ = inject(FirstPage).shown$;
 
   private readonly sessionHeld$ = inject(Store)
     .select(selectToken)
@@ -58,20 +38,6 @@ export class IdlePreloading implements PreloadingStrategy {
       take(1),
       map(() => undefined),
     );
-
-  constructor() {
-    // Watched from the start: the first navigation may already end on a real page (a deep link).
-    inject(Router)
-      .events.pipe(
-        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => !START_URLS.includes(e.urlAfterRedirects.split(/[?#]/)[0])),
-        take(1),
-      )
-      .subscribe(() => {
-        this.firstPageShown$.next();
-        this.firstPageShown$.complete();
-      });
-  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const loader = route.loadChildren ?? route.loadComponent;
