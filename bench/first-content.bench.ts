@@ -66,7 +66,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
 /** The built app with client-side routes falling back to index.html, text files gzipped for clients that accept it. */
-function serveCompressed(root: string): Promise<Server> {
+export function serveCompressed(root: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -96,7 +96,7 @@ function serveCompressed(root: string): Promise<Server> {
   });
 }
 
-async function startServices(): Promise<LocalServices> {
+export async function startServices(): Promise<LocalServices> {
   try {
     return await startLocalServices({ apiPort: API_PORT, accountPort: ACCOUNT_PORT });
   } catch (error) {
@@ -248,7 +248,7 @@ async function timedLoad(context: BrowserContext, url: string, selector: string,
 
 // ---- sign-in and the cases -----------------------------------------------------------------
 
-async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
+export async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${baseUrl}/`);
