@@ -274,6 +274,9 @@ describe('account changes', () => {
 
     assert.equal((await h.api('/api/account/deletion', { method: 'POST' })).status, 200);
     assert.equal((await h.api('/api/profile')).status, 404);
+    const again = await h.api('/api/account/deletion', { method: 'POST' });
+    assert.equal(again.status, 410);
+    assert.equal(typeof (await again.json()).ErrorCode, 'number');
 
     const badToken = await h.account('/api/account/close', { method: 'POST', json: { token: 'guess' } });
     assert.equal((await firstMember(badToken))[0], 'InvalidToken');
