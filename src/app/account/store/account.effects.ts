@@ -4,8 +4,10 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { Observable, catchError, defer, map, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 
+import { APP_SCHEDULER } from '../../core/clock';
 import { AccountApiService } from '../../core/http/account-api.service';
 import { ApiService } from '../../core/http/api.service';
+import { requestStatus } from '../../core/http/request-status';
 import {
   AccountActionTypes,
   ChangeEmail,
@@ -26,7 +28,6 @@ import {
   UpdateProfileSuccess,
 } from '../../core/store/account.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
-import { CORE_EFFECTS_SCHEDULER } from '../../core/store/effects/core-effects.tokens';
 import {
   AccountErrorDetail,
   UNKNOWN_ERROR_CODE,
@@ -41,10 +42,6 @@ export const ACCOUNT_LOAD_DELAY = new InjectionToken<number>('ACCOUNT_LOAD_DELAY
   factory: () => 1000,
 });
 
-function statusOf(err: unknown): number | null {
-  return err instanceof HttpErrorResponse ? err.status : null;
-}
-
 /** The body of a failed request: text for the account service's calls, which ask for text. */
 function bodyOf(err: unknown): unknown {
   return err instanceof HttpErrorResponse ? err.error : undefined;
@@ -52,12 +49,14 @@ function bodyOf(err: unknown): unknown {
 
 /** A 400 gives the body's first message; any other failure gives no reason. */
 export function determineReason(err: unknown): string | null {
-  return statusOf(err) === 400 ? determineError(bodyOf(err)) : null;
+  return requestStatus(err) === 400 ? determineError(bodyOf(err)) : null;
 }
 
 /** Code and message of a failed account-service step of the close chain. */
 export function determineError2(err: unknown): AccountErrorDetail {
-  return statusOf(err) === 400 ? parseError(bodyOf(err)) : { code: UNKNOWN_ERROR_CODE, message: UNKNOWN_ERROR_MESSAGE };
+  return requestStatus(err) === 400
+    ? parseError(bodyOf(err))
+    : { code: UNKNOWN_ERROR_CODE, message: UNKNOWN_ERROR_MESSAGE };
 }
 
 /** A deletion answered like this found the API data already gone. */
@@ -82,7 +81,7 @@ export class AccountEffects {
   private readonly actions$ = inject(Actions);
   private readonly api = inject(ApiService);
   private readonly accountApi = inject(AccountApiService);
-  private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly loadDelay = inject(ACCOUNT_LOAD_DELAY);
 
   // A reply that lands after sign-out belongs to nobody: drop it.
@@ -231,8 +230,8 @@ export class AccountEffects {
     return this.api.deleteAccount().pipe(
       map(done),
       catchError((err: unknown) => {
-        const status = statusOf(err);
-        if (status !== null && DELETION_DONE_STATUSES.includes(status)) return of(done());
+        const status = requestStatus(err);
+        if (status !== undefined && DELETION_DONE_STATUSES.includes(status)) return of(done());
         // The API service's error bodies are not the account service's: never read them as such.
         throw new CloseStepFailed(determineError2(null));
       }),
@@ -246,7 +245,7 @@ export class AccountEffects {
       }),
       catchError((err: unknown) => {
         // A refused token cannot be used again; after an unanswered call it may still be good.
-        if (statusOf(err) === 400 && this.closeProgress) this.closeProgress.closeToken = null;
+        if (requestStatus(err) === 400 && this.closeProgress) this.closeProgress.closeToken = null;
         throw new CloseStepFailed(determineError2(err));
       }),
     );

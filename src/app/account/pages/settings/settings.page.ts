@@ -6,6 +6,7 @@ import { Observable, Subject, firstValueFrom, forkJoin, take, takeUntil } from '
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { NetworkService } from '../../../core/device/network.service';
+import { PageName } from '../../../core/nav/page-names';
 import {
   ClearAttachmentDownloads,
   NavigateTo,
@@ -101,7 +102,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     void this.dismissLoading();
   }
 
-  navigateTo(page: string, setRoot: boolean): void {
+  navigateTo(page: PageName, setRoot: boolean): void {
     this.store.dispatch(new NavigateTo({ page, setRoot }));
   }
 
