@@ -1,12 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Channel post" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { ChannelPostDetailComponent } from './channel-post-detail.component';
+import { ChannelPostPage } from './channel-post.page';
+
 @NgModule({
+  declarations: [ChannelPostPage, ChannelPostDetailComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Channel post' } }]),
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: ChannelPostPage }]),
   ],
 })
 export class ChannelPostPageModule {}
