@@ -8,10 +8,6 @@ import { ChannelPostPage } from './channel-post.page';
 
 @NgModule({
   declarations: [ChannelPostPage, ChannelPostDetailComponent],
-  imports: [
-    MessageHtmlModule,
-    FeedComponentsModule,
-    RouterModule.forChild([{ path: '', component: ChannelPostPage }]),
-  ],
+  imports: [MessageHtmlModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: ChannelPostPage }])],
 })
 export class ChannelPostPageModule {}

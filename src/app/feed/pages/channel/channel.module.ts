@@ -7,10 +7,6 @@ import { ChannelPage } from './channel.page';
 
 @NgModule({
   declarations: [ChannelPage],
-  imports: [
-    SharedModule,
-    FeedComponentsModule,
-    RouterModule.forChild([{ path: '', component: ChannelPage }]),
-  ],
+  imports: [SharedModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: ChannelPage }])],
 })
 export class ChannelPageModule {}

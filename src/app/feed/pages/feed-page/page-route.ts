@@ -15,7 +15,10 @@ export function routeUrl(route: ActivatedRouteSnapshot): string {
 
 /** The URL with its last `levels` segments removed, as "../" does once per level; the query goes too. */
 export function urlUp(url: string, levels: number): string {
-  const segments = url.split(/[?#]/)[0].split('/').filter((s) => s !== '');
+  const segments = url
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((s) => s !== '');
   return '/' + segments.slice(0, Math.max(0, segments.length - levels)).join('/');
 }
 

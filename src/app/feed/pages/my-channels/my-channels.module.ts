@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "My Channels" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { ChannelItemListComponent } from './channel-item-list.component';
+import { ChannelItemComponent } from './channel-item.component';
+import { MyChannelsPage } from './my-channels.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'My Channels' } }]),
-  ],
+  declarations: [MyChannelsPage, ChannelItemListComponent, ChannelItemComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: MyChannelsPage }])],
 })
 export class MyChannelsPageModule {}

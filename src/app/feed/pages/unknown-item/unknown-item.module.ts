@@ -8,10 +8,6 @@ import { UnknownItemPage } from './unknown-item.page';
 
 @NgModule({
   declarations: [UnknownItemPage, SingleUnknownItemComponent],
-  imports: [
-    MessageHtmlModule,
-    FeedComponentsModule,
-    RouterModule.forChild([{ path: '', component: UnknownItemPage }]),
-  ],
+  imports: [MessageHtmlModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: UnknownItemPage }])],
 })
 export class UnknownItemPageModule {}
