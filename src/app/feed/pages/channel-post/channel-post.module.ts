@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../components/feed-components.module';
@@ -8,6 +9,16 @@ import { ChannelPostPage } from './channel-post.page';
 
 @NgModule({
   declarations: [ChannelPostPage, ChannelPostDetailComponent],
-  imports: [MessageHtmlModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: ChannelPostPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: ChannelPostPage }]),
+  ],
 })
 export class ChannelPostPageModule {}

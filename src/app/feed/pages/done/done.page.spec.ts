@@ -102,8 +102,8 @@ describe('DonePage', () => {
       list().triggerEventHandler('selectItem', 'attendance-alert/1009');
       list().triggerEventHandler('selectChannel', 100);
       expect(doubles.nav.navigateForward.mock.calls.map((c) => c[0])).toEqual([
-        'app/tabs/vorra/done/attendance-alert/1009',
-        'app/tabs/vorra/done/channel/100',
+        '/app/tabs/vorra/done/attendance-alert/1009',
+        '/app/tabs/vorra/done/channel/100',
       ]);
     });
 

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { createSelector } from '@ngrx/store';
 import { Subscription, takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectDoneItems, selectPageState } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
 import { lowestFromSource, routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
@@ -33,7 +34,12 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   protected get moreFilter(): ItemLoadFilters {
     return { done: true };
   }
-  protected readonly listRoute = 'app/tabs/vorra/done';
+  protected get listRoute(): string {
+    return TAB_URLS.done;
+  }
+  get searchUrl(): string {
+    return `${TAB_URLS.done}/${TAB_SEGMENTS.search}`;
+  }
   protected readonly doneToast = 'Message moved to The Vorra';
 
   private backButton?: Subscription;
@@ -74,6 +80,6 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
 
   /** Back to the todo list beside this page. */
   goToParent(): void {
-    void this.navCtrl.navigateBack(urlUp(routeUrl(this.route.snapshot), 1) + '/todo');
+    void this.navCtrl.navigateBack(`${urlUp(routeUrl(this.route.snapshot), 1)}/${TAB_SEGMENTS.todo}`);
   }
 }

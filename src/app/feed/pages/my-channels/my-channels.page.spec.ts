@@ -29,6 +29,9 @@ function withChannels(channels: Channel[]): AppState {
   };
 }
 
+/** Ionic's scoped elements patch `textContent` to their slotted text; read the markup instead. */
+const visibleText = (el: Element) => el.innerHTML.replace(/<[^>]*>/g, '').trim();
+
 describe('canLeaveChannel', () => {
   it.each([
     ['followed by its code', { subscriptionSource: 0, code: 'CHESS-1' }, true],
@@ -88,7 +91,7 @@ describe('MyChannelsPage', () => {
     open('/app/tabs/vorra/my-channels');
     const leavable = rows()
       .filter((r) => r.querySelector('ion-item-sliding'))
-      .map((r) => r.querySelector('.channel-name')!.textContent!.trim());
+      .map((r) => visibleText(r.querySelector('.channel-name')!));
     expect(leavable.sort()).toEqual(['Allotment Society', 'Chess Club', "Parents' Football"]);
   });
 

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, Subscription, filter, take, takeUntil } from 'rxjs';
 
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import {
   ChannelActionTypes,
@@ -41,6 +42,10 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
 
   channels$!: Observable<ChannelGroup<ChannelEntry>[]>;
+
+  get todoUrl(): string {
+    return TAB_URLS.todo;
+  }
 
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   private backButton?: Subscription;

@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonHeader,
+  IonToolbar,
+  IonSearchbar,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
@@ -9,6 +18,13 @@ import { SearchPage } from './search.page';
 @NgModule({
   declarations: [SearchPage],
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
     MessageHtmlModule,
     FeedComponentsModule,
     StudentPaymentModalModule,

@@ -8,11 +8,12 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonSearchbar, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, IonSearchbar, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
 
+import { APP_SCHEDULER } from '../../../core/clock';
 import { KeyboardService } from '../../../core/device/keyboard.service';
 import { CalendarEvent, FeedItem } from '../../../core/models';
 import {
@@ -56,6 +57,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   pageId = '';
   searchTerm = '';
@@ -131,7 +133,7 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    timer(0)
+    timer(0, this.scheduler)
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => {
         if (this.searchbar && !this.searchRealized) void this.searchbar.setFocus();

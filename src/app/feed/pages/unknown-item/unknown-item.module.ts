@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonGrid,
+} from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../components/feed-components.module';
@@ -8,6 +17,17 @@ import { UnknownItemPage } from './unknown-item.page';
 
 @NgModule({
   declarations: [UnknownItemPage, SingleUnknownItemComponent],
-  imports: [MessageHtmlModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: UnknownItemPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: UnknownItemPage }]),
+  ],
 })
 export class UnknownItemPageModule {}

@@ -11,6 +11,7 @@ import {
   ViewAttachment,
   selectItemView,
 } from '../../../core/store';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 import { ImageSelection } from '../../components';
 
 /** Whether this version has a card and page of its own for the item type. */
@@ -31,6 +32,10 @@ export class UnknownItemPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
 
   item$!: Observable<UnknownItem | null>;
+
+  get todoUrl(): string {
+    return TAB_URLS.todo;
+  }
 
   ngOnInit(): void {
     this.item$ = this.route.paramMap.pipe(

@@ -1,5 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+  IonRouterLink,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
@@ -9,6 +19,14 @@ import { UnreadPage } from './unread.page';
 @NgModule({
   declarations: [UnreadPage],
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonRouterLink,
     SharedModule,
     FeedComponentsModule,
     StudentPaymentModalModule,

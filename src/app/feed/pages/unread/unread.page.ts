@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { createSelector } from '@ngrx/store';
 import { Observable, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
 import { routeUrl, takeBackButton, urlUp, viewKey } from '../feed-page/page-route';
@@ -34,7 +35,12 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   protected get moreFilter(): ItemLoadFilters {
     return { unread: true };
   }
-  protected readonly listRoute = 'app/tabs/vorra/unread';
+  protected get listRoute(): string {
+    return TAB_URLS.unread;
+  }
+  get searchUrl(): string {
+    return `${TAB_URLS.unread}/${TAB_SEGMENTS.search}`;
+  }
   protected readonly doneToast = null;
 
   readonly unreadItemCount$: Observable<{ totalUnread: number }> = this.store.select(selectTotalUnread);
@@ -45,7 +51,7 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.backButton = takeBackButton(this.platform, () => this.goToParent());
-    this.openedAt = new Date().toISOString();
+    this.openedAt = new Date(this.scheduler.now()).toISOString();
     const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
       items,
       page,
@@ -83,6 +89,6 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   goToParent(): void {
-    void this.navCtrl.navigateBack(urlUp(routeUrl(this.route.snapshot), 1) + '/todo');
+    void this.navCtrl.navigateBack(`${urlUp(routeUrl(this.route.snapshot), 1)}/${TAB_SEGMENTS.todo}`);
   }
 }

@@ -8,10 +8,11 @@ import {
   NavController,
   Platform,
   ToastController,
-} from '@ionic/angular';
+} from '@ionic/angular/standalone';
 import { Action } from '@ngrx/store';
 import { MockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { ItemRecord, PageLoadState } from '../../../../core/models';
 import { AppState } from '../../../../core/store';
@@ -89,9 +90,15 @@ export function pageDoubles(): PageDoubles {
     providers: [
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
-      { provide: ToastController, useValue: { create: vi.fn(async (o) => (toasts.push(o), overlay)) } },
-      { provide: AlertController, useValue: { create: vi.fn(async (o) => (alerts.push(o), overlay)) } },
-      { provide: ModalController, useValue: { create: vi.fn(async (o) => (modals.push(o), overlay)) } },
+      {
+        provide: ToastController,
+        useValue: { create: vi.fn(async (o: PageDoubles['toasts'][number]) => (toasts.push(o), overlay)) },
+      },
+      { provide: AlertController, useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), overlay)) } },
+      {
+        provide: ModalController,
+        useValue: { create: vi.fn(async (o: PageDoubles['modals'][number]) => (modals.push(o), overlay)) },
+      },
       { provide: LoadingController, useValue: loadingCtrl },
     ],
   };
