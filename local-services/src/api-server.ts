@@ -432,6 +432,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
 
   app.post('/api/account/deletion', async (request, reply) => {
     const account = me(request);
+    // Deleting twice finds nothing left; the app counts that as done.
+    if (account.apiDataDeleted) throw new ApiError(410, ErrorCodes.notFound, "This account's data is already deleted");
     Object.assign(account, { profile: null, apiDataDeleted: true });
     for (const collection of [account.schools, account.channels, account.itemStates, account.installations])
       collection.clear();

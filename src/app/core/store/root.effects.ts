@@ -1,3 +1,4 @@
+import { AccountEffects } from '../../account/store/account.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
@@ -17,6 +18,7 @@ export const rootEffects = [
   NavigationEffects,
   SchoolEffects,
   ChannelEffects,
+  AccountEffects,
   StudentsEffects,
   ContactDetailsEffects,
   PaymentIntentEffects,
