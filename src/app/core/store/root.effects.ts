@@ -1,3 +1,4 @@
+import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
@@ -10,6 +11,7 @@ import { NavigationEffects } from './effects/navigation.effects';
 import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
+  OnboardingEffects,
   CoreRefreshEffects,
   FeedLoadingEffects,
   ReadReceiptEffects,
