@@ -97,6 +97,8 @@ export class PushEffects {
           ),
           // A newer attempt, or sign-out, supersedes this retry.
           takeUntil(this.actions$.pipe(ofType(PushActionTypes.Teardown, PushActionTypes.RegisterInstallation))),
+          // Not knowing whether push is on means no retry, not an effect stopped for the session.
+          catchError(() => EMPTY),
         ),
       ),
     ),

@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   ElementRef,
+  ErrorHandler,
   EventEmitter,
   inject,
   Input,
@@ -79,6 +80,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly differs = inject(IterableDiffers);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = inject(IonContent, { optional: true }) as ScrollArea | null;
   private differ: IterableDiffer<FeedItem> | null = null;
@@ -166,14 +168,16 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this.scrollSub = content.ionScroll.pipe(sampleTime(LIST_SCROLL_SAMPLE_MS)).subscribe(() => this.onScrollSample());
     });
-    scrollElementOf(content).then((element) => {
-      if (this.destroyed) {
-        return;
-      }
-      this.scrollElement.set(element);
-      this.updateScrollMargin();
-      this.cdr.detectChanges();
-    });
+    scrollElementOf(content)
+      .then((element) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.scrollElement.set(element);
+        this.updateScrollMargin();
+        this.cdr.detectChanges();
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, inject } from '@angular/core';
+import { Component, EnvironmentInjector, ErrorHandler, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ChildrenOutletContexts, provideRouter, Router, Routes, withRouterConfig } from '@angular/router';
@@ -244,6 +244,17 @@ describe('TabsPage', () => {
       actions$.next(new ResetTabs());
       await vi.waitFor(() => expect(calls).toHaveLength(6));
       expect(calls.slice(0, 3)).toEqual(['select vorra', 'select vorra', 'root /app/tabs/vorra/todo']);
+    });
+
+    it('a reset that fails is reported and the next one still runs', async () => {
+      depth = 0;
+      const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+      nav.navigateRoot.mockRejectedValueOnce(new Error('navigation cancelled'));
+      actions$.next(new ResetTabs());
+      await vi.waitFor(() => expect(handleError).toHaveBeenCalledWith(new Error('navigation cancelled')));
+      calls = [];
+      await reset();
+      expect(calls).toEqual(['select vorra', 'select vorra', 'root /app/tabs/vorra/todo']);
     });
   });
 });

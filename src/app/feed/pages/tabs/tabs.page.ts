@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ErrorHandler,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -12,7 +13,7 @@ import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/route
 import { IonMenu, IonTabs, NavController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, concatMap, filter, from, map, takeUntil } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, takeUntil } from 'rxjs';
 
 import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/store';
 import { SUPPORT_LINKS } from './support-links';
@@ -49,6 +50,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly links = inject(SUPPORT_LINKS);
+  private readonly errorHandler = inject(ErrorHandler);
 
   disableMenu = false;
   get segments(): typeof TAB_SEGMENTS {
@@ -78,7 +80,15 @@ export class TabsPage implements OnInit, OnDestroy {
       .pipe(
         ofType(CoreActionTypes.ResetTabs),
         // A reset runs to its end before the next one starts.
-        concatMap(() => from(this.reset())),
+        // A failed reset is reported and the next one still runs.
+        concatMap(() =>
+          from(this.reset()).pipe(
+            catchError((error: unknown) => {
+              this.errorHandler.handleError(error);
+              return EMPTY;
+            }),
+          ),
+        ),
         takeUntil(this.destroy$),
       )
       .subscribe();
