@@ -1,4 +1,5 @@
 import { AccountEffects } from '../../account/store/account.effects';
+import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
@@ -11,6 +12,7 @@ import { NavigationEffects } from './effects/navigation.effects';
 import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
+  OnboardingEffects,
   CoreRefreshEffects,
   FeedLoadingEffects,
   ReadReceiptEffects,
