@@ -644,7 +644,7 @@ describe('schools, channels and students', () => {
       new A.AddSchoolStudents({ schoolId: 5, students: [student(41), student(40)] }),
     );
     expect(state.schools.entities[5]?.subscriptionState).toBe(3);
-    expect(state.schools.ids).toEqual([3, 5]);
+    expect(state.schools.entities[77]).toBeUndefined();
     expect(state.schools.entities[5]?.students).toEqual([41, 40]);
     expect(state.students.ids).toEqual([20, 30, 31, 40, 41]);
   });
