@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Call the school" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinSchoolCallPage } from './join-school-call.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Call the school' } }]),
-  ],
+  declarations: [JoinSchoolCallPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: JoinSchoolCallPage }])],
 })
 export class JoinSchoolCallPageModule {}

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Date of birth" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.component';
+import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.page';
+
 @NgModule({
+  declarations: [JoinSchoolDobConfirmationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Date of birth' } }]),
+    SharedModule,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolDobConfirmationPage }]),
   ],
 })
 export class JoinSchoolDobConfirmationPageModule {}

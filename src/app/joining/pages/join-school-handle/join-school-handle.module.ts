@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Join a school" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinSchoolHandlePage } from './join-school-handle.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Join a school' } }]),
-  ],
+  declarations: [JoinSchoolHandlePage],
+  imports: [SharedModule, FormsModule, RouterModule.forChild([{ path: '', component: JoinSchoolHandlePage }])],
 })
 export class JoinSchoolHandlePageModule {}

@@ -1,14 +1,19 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Verify your mobile number" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.component';
+import { JoinSchoolVerificationPage } from './join-school-verification.page';
+
 @NgModule({
+  declarations: [JoinSchoolVerificationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([
-      { path: '', component: PlaceholderPage, data: { placeholder: 'Verify your mobile number' } },
-    ]),
+    SharedModule,
+    FormsModule,
+    ReactiveFormsModule,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolVerificationPage }]),
   ],
 })
 export class JoinSchoolVerificationPageModule {}
