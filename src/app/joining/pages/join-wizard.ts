@@ -3,7 +3,7 @@ import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
 import { School } from '../../core/models';
@@ -11,7 +11,7 @@ import { NavigateTo } from '../../core/store/core.actions';
 import { selectJoiningSchool } from '../store/join-school.selectors';
 import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 
-addIcons({ 'arrow-forward': arrowForward, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
 /** Above the toolkit's own back handlers (overlays, menu, navigation) and the app's root rule. */
 export const BACK_BUTTON_PRIORITY = 9999;

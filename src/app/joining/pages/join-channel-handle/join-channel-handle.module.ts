@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Follow a channel" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinChannelHandlePage } from './join-channel-handle.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Follow a channel' } }]),
-  ],
+  declarations: [JoinChannelHandlePage],
+  imports: [SharedModule, FormsModule, RouterModule.forChild([{ path: '', component: JoinChannelHandlePage }])],
 })
 export class JoinChannelHandlePageModule {}

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Choose channels" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { ChannelCheckboxListComponent } from '../../components/channel-checkbox-list/channel-checkbox-list.component';
+import { JoinSchoolChannelPickerPage } from './join-school-channel-picker.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Choose channels' } }]),
-  ],
+  declarations: [JoinSchoolChannelPickerPage, ChannelCheckboxListComponent],
+  imports: [SharedModule, FormsModule, RouterModule.forChild([{ path: '', component: JoinSchoolChannelPickerPage }])],
 })
 export class JoinSchoolChannelPickerPageModule {}
