@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -19,6 +18,7 @@ import {
 
 import { ApiService } from '../../core/http/api.service';
 import { ChannelService } from '../../core/http/channel.service';
+import { requestStatus } from '../../core/http/request-status';
 import { Channel, Publisher, PublisherRecord, publisherDisplayName } from '../../core/models';
 import {
   ChannelActionTypes,
@@ -90,7 +90,7 @@ export class ChannelEffects {
           }),
           catchError((err: unknown) =>
             of(
-              err instanceof HttpErrorResponse && err.status === 404
+              requestStatus(err) === 404
                 ? new FindChannelByCodeFail({ ...CHANNEL_NOT_FOUND })
                 : new FindChannelByCodeFail({ header: 'Oops!', message: null }),
             ),

@@ -1,16 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { requestStatus } from '../../core/http/request-status';
 import { JoinSchoolNextPage } from './school.actions';
 
 /** The service's error body of a subscriber check, as far as the app reads it. */
 export interface SubscriberError {
   errorCode?: number;
   attemptsRemaining?: number;
-}
-
-/** The HTTP status of a failed request; undefined for a failure without one (a time-out). */
-export function statusOf(err: unknown): number | undefined {
-  return err instanceof HttpErrorResponse ? err.status : undefined;
 }
 
 /**
@@ -78,7 +74,7 @@ const NO_VALID_DATE = 1000;
 
 /** What the SMS code check's failure tells the page. */
 export function codeFailure(err: unknown): { errorMessage: string | null; canRetry: boolean } {
-  const status = statusOf(err);
+  const status = requestStatus(err);
   if (status === 0) return { errorMessage: CODE_OFFLINE_TEXT, canRetry: true };
   if (status === 404) return { errorMessage: CODE_TOO_MANY_TEXT, canRetry: false };
   if (status !== 400) return { errorMessage: null, canRetry: true };
@@ -95,7 +91,7 @@ export function dobFailure(err: unknown): {
   errorMessage: string | null;
   canRetry: boolean;
 } {
-  const status = statusOf(err);
+  const status = requestStatus(err);
   const fail = (errorMessage: string | null, canRetry = true, errorHeader: string | null = null) => ({
     errorHeader,
     errorMessage,

@@ -6,6 +6,7 @@ import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil, throwE
 
 import { ApiService } from '../../core/http/api.service';
 import { ChannelService } from '../../core/http/channel.service';
+import { requestStatus } from '../../core/http/request-status';
 import { SchoolService } from '../../core/http/school.service';
 import { SchoolRecord } from '../../core/models';
 import {
@@ -22,7 +23,6 @@ import {
   codeFailure,
   dobFailure,
   nextJoinPage,
-  statusOf,
   subscriberError,
 } from './school-errors';
 import {
@@ -94,7 +94,7 @@ export class SchoolEffects {
             return new CheckAddSchoolProgress({ schoolId: school.id, resumeOnboarding: false });
           }),
           catchError((err: unknown) => {
-            const status = statusOf(err);
+            const status = requestStatus(err);
             const texts = status === 404 || status === 403 ? FIND_SCHOOL_FAILURES[status] : FIND_SCHOOL_FAILURES.other;
             return of(new FindSchoolByHandleFail({ ...texts }));
           }),
@@ -139,7 +139,7 @@ export class SchoolEffects {
           : throwError(() => new Error('No logo'));
         return logo$.pipe(
           map((logoData): Action => new GetSchoolLogoSuccess({ schoolId: payload.schoolId, logoData, ...next(false) })),
-          catchError((err: unknown) => of(new GetSchoolLogoFail(next(statusOf(err) === 0)))),
+          catchError((err: unknown) => of(new GetSchoolLogoFail(next(requestStatus(err) === 0)))),
           takeUntil(this.cleared$),
         );
       }),
@@ -153,7 +153,7 @@ export class SchoolEffects {
         this.schools.sendVerificationSMS(payload.schoolId, payload.mobileNumber).pipe(
           map((): Action => new VerifySchoolSuccess()),
           catchError((err: unknown) =>
-            of(new VerifySchoolFail({ errorCode: statusOf(err) === 0 ? 0 : subscriberError(err).errorCode })),
+            of(new VerifySchoolFail({ errorCode: requestStatus(err) === 0 ? 0 : subscriberError(err).errorCode })),
           ),
           takeUntil(this.cleared$),
         ),
@@ -168,7 +168,7 @@ export class SchoolEffects {
         this.schools.resendVerificationSMS(payload).pipe(
           map((): Action => new VerifyReminderSchoolSuccess()),
           catchError((err: unknown) => {
-            const status = statusOf(err);
+            const status = requestStatus(err);
             const texts = status === 429 || status === 0 ? RESEND_FAILURES[status] : undefined;
             return of(new VerifyReminderSchoolFail(texts && { ...texts }));
           }),

@@ -1,8 +1,10 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ofType } from '@ngrx/effects';
-import { Observable, SchedulerLike, asyncScheduler, forkJoin, take, timer } from 'rxjs';
+import { Observable, forkJoin, take, timer } from 'rxjs';
+
+import { APP_SCHEDULER } from '../../../core/clock';
 
 import {
   ChannelActionTypes,
@@ -21,10 +23,6 @@ import { JoinWizardPage } from '../join-wizard';
 
 /** The saving overlay stays at least this long, so it never just flickers. */
 export const SAVE_OVERLAY_MIN_MS = 1000;
-export const PICKER_SCHEDULER = new InjectionToken<SchedulerLike>('PICKER_SCHEDULER', {
-  providedIn: 'root',
-  factory: () => asyncScheduler,
-});
 
 interface ResolvedSchool {
   id: number;
@@ -42,7 +40,7 @@ interface ResolvedSchool {
 export class JoinSchoolChannelPickerPage extends JoinWizardPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly scheduler = inject(PICKER_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   schoolId = 0;
   schoolName = '';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ofType } from '@ngrx/effects';
 import { addIcons } from 'ionicons';
 import { take } from 'rxjs';

@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui/shared.module';
 import { SchoolLogoModule } from '../../components/school-logo/school-logo.component';
@@ -10,6 +21,15 @@ import { JoinSchoolVerificationConfirmationPage } from './join-school-verificati
   declarations: [JoinSchoolVerificationConfirmationPage],
   imports: [
     SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSpinner,
+    IonToolbar,
     FormsModule,
     ReactiveFormsModule,
     SchoolLogoModule,
