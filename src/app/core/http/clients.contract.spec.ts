@@ -27,7 +27,7 @@ interface LocalServices {
 
 const DEMO_EMAIL = 'parent@example.com';
 const DEMO_PASSWORD = 'Password1!';
-const SMS_CODE = '123456';
+const SMS_CODE = '1234';
 // Seeded records the calls below rely on.
 const HARBOUR = 101;
 const MEADOW_LANE = 103;
