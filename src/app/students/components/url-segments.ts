@@ -1,3 +1,5 @@
+import type { Routes } from '@angular/router';
+
 /** The path of a router URL without its query and fragment, split into segments. */
 function segmentsOf(url: string): string[] {
   const path = url.split(/[?#]/, 1)[0];
@@ -28,4 +30,19 @@ export function activeTabOf(url: string): string {
 export function queryFlag(value: unknown): boolean {
   if (Array.isArray(value)) return value.some((v) => queryFlag(v));
   return value !== undefined && value !== null && String(value) !== '';
+}
+
+/** Whether a page of the tabs is routed at `url` (both tabs' tables are plain path lists). */
+export function hasTabRoute(url: string, tables: { vorra: Routes; schools: Routes }): boolean {
+  const segments = segmentsOf(url);
+  const at = segments.indexOf('tabs');
+  if (at < 0) return false;
+  const tab = segments[at + 1];
+  const rest = segments.slice(at + 2);
+  const routes = tab === 'vorra' ? tables.vorra : tab === 'schools' ? tables.schools : [];
+  return routes.some((route) => {
+    if (route.path === undefined || route.redirectTo !== undefined) return false;
+    const parts = route.path.split('/').filter((p) => p !== '');
+    return parts.length === rest.length && parts.every((p, i) => p.startsWith(':') || p === rest[i]);
+  });
 }

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Attendance alerts" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { StudentAttendanceFeedPage } from './student-attendance-feed.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Attendance alerts' } }]),
-  ],
+  declarations: [StudentAttendanceFeedPage],
+  imports: [SharedModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }])],
 })
 export class StudentAttendanceFeedPageModule {}

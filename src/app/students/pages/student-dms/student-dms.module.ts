@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Messages about a child" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { StudentDmsPage } from './student-dms.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Messages about a child' } }]),
-  ],
+  declarations: [StudentDmsPage],
+  imports: [SharedModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: StudentDmsPage }])],
 })
 export class StudentDmsPageModule {}
