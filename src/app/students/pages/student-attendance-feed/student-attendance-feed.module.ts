@@ -7,6 +7,10 @@ import { StudentAttendanceFeedPage } from './student-attendance-feed.page';
 
 @NgModule({
   declarations: [StudentAttendanceFeedPage],
-  imports: [SharedModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }])],
+  imports: [
+    SharedModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }]),
+  ],
 })
 export class StudentAttendanceFeedPageModule {}
