@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Report an absence" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { AbsenceReportingPage } from './absence-reporting.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Report an absence' } }]),
-  ],
+  declarations: [AbsenceReportingPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AbsenceReportingPage }])],
 })
 export class AbsenceReportingPageModule {}

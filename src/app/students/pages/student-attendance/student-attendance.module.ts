@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Attendance" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { AttendanceSessionsComponent } from './attendance-sessions.component';
+import { AttendanceSummaryComponent } from './attendance-summary.component';
+import { StudentAttendancePage } from './student-attendance.page';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Attendance' } }]),
-  ],
+  declarations: [StudentAttendancePage, AttendanceSummaryComponent, AttendanceSessionsComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: StudentAttendancePage }])],
 })
 export class StudentAttendancePageModule {}

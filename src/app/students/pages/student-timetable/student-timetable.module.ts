@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
 
-/** Placeholder until the "Timetable" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { StudentTimetablePage } from './student-timetable.page';
+import { TimetableComponent } from './timetable.component';
+
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Timetable' } }]),
-  ],
+  declarations: [StudentTimetablePage, TimetableComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: StudentTimetablePage }])],
 })
 export class StudentTimetablePageModule {}
