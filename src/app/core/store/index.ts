@@ -20,7 +20,7 @@ export * from '../../joining/store/contact-details.selectors';
 export type { ContactDetails, ContactDetailsState } from '../../joining/store/contact-details.reducer';
 export * from '../../students/store/students.actions';
 export * from '../../students/store/students.selectors';
-export { attendanceMarkFor, attendanceMarks } from '../../students/store/attendance-marks';
+export { attendanceMarkFor, attendanceMarkIcon, attendanceMarks } from '../../students/store/attendance-marks';
 export {
   addPaymentIntent,
   checkIntentSuccess,
