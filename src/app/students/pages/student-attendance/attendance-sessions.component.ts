@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { AttendanceDay } from '../../../core/models';
-import { markIcon } from '../../components/mark-icons';
+import { attendanceMarkIcon as markIcon } from '../../store/attendance-marks';
 
 /** The recent sessions, one row per day, newest first. */
 @Component({

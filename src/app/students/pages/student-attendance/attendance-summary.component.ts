@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { AttendanceSummary } from '../../store/students.actions';
-import { markIcon } from '../../components/mark-icons';
+import { attendanceMarkIcon as markIcon } from '../../store/attendance-marks';
 
 interface SummaryCell {
   legend: string;
