@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, screen, test } from './fixtures';
 
 const API = 'http://127.0.0.1:4301';
 const DEMO = { email: 'parent@example.com', password: 'Password1!' };
 const TODO_URL = /\/app\/tabs\/vorra\/todo$/;
-const SCREENS = 'docs/screens';
 const CARD_TYPES = [
   'APP-ARTICLE-ITEM',
   'APP-ANNOUNCEMENT-ITEM',
@@ -83,7 +81,6 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
-  mkdirSync(SCREENS, { recursive: true });
 });
 
 test('a new parent signs in, reads the feed, marks an item done, opens a post and refreshes for new items', async ({
@@ -99,7 +96,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('app-welcome img.logo')).toHaveJSProperty('complete', true);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/welcome.png` });
+  await screen(page, 'welcome');
 
   await signIn(page);
   await expect(cards(page).first()).toBeVisible();
@@ -108,7 +105,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await expect(dot(page)).toBeVisible();
   await expect(todo(page).locator('.unread-count')).toHaveText(/^[1-9]\d*$/);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/feed.png` });
+  await screen(page, 'feed');
 
   // Down the whole feed: every kind of card shows, older items load at the end of each page, and
   // every card is seen on the way.
@@ -147,7 +144,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await post.locator('.body .title').click();
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/post.png` });
+  await screen(page, 'post');
   await page.locator('ion-back-button:visible').click();
   await expect(page).toHaveURL(TODO_URL);
   await expect(todo(page).locator('.title', { hasText: postTitle }).first()).toBeVisible();

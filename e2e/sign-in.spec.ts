@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from './fixtures';
 
 const API = 'http://127.0.0.1:4301';
 const DEMO = { email: 'parent@example.com', password: 'Password1!' };
 const FEED_URL = /\/app\/tabs\/vorra\/todo$/;
-const SCREENS = 'test-results/screens';
 
 interface Problems {
   pageErrors: string[];
@@ -98,7 +96,6 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   request,
 }) => {
   const problems = await watch(page);
-  mkdirSync(SCREENS, { recursive: true });
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
@@ -106,7 +103,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await expect(page.getByText('What would you like to do?')).toBeVisible();
   await expect(page.locator('app-welcome img.logo')).toHaveJSProperty('complete', true);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/welcome.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('welcome.png'), fullPage: true });
 
   await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
@@ -114,7 +111,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   const submit = page.locator('app-sign-in ion-button.submit');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/sign-in.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('sign-in.png'), fullPage: true });
 
   // A slow token endpoint, so the overlay can be seen.
   await control(request, 'faults', { service: 'account', path: '/connect/token', delayMs: 1500 });
@@ -139,7 +136,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await expect(page.getByText('Contacting Tandolin')).toBeVisible();
   await expect(page.locator('app-initial-loading ion-spinner')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/contacting.png` });
+  await page.screenshot({ path: test.info().outputPath('contacting.png') });
   await expect(page).toHaveURL(FEED_URL, { timeout: 15_000 });
 
   const stored = await indexedDbDump(page);
@@ -186,7 +183,7 @@ test('with both services unreachable the app still starts and sign-in reports th
     'It looks like you are unable to sign in because your phone is not currently connecting to the internet.',
     'Please check your wifi and mobile data connections before trying again.',
   ]);
-  await page.screenshot({ path: `${SCREENS}/sign-in-offline.png` });
+  await page.screenshot({ path: test.info().outputPath('sign-in-offline.png') });
   expect(problems.pageErrors).toEqual([]);
   expect(problems.cspViolations).toEqual([]);
 });

@@ -1,5 +1,14 @@
 import { Component, Input, NgModule, inject } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -42,7 +51,7 @@ export class StudentPaymentModalComponent {
 
 @NgModule({
   declarations: [StudentPaymentModalComponent],
-  imports: [IonicModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   exports: [StudentPaymentModalComponent],
 })
 export class StudentPaymentModalModule {}
