@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
@@ -9,6 +10,14 @@ import { AttendanceItemPage } from './attendance-item.page';
 @NgModule({
   declarations: [AttendanceItemPage, AttendanceItemDetailComponent],
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+
     MessageHtmlModule,
     FeedComponentsModule,
     RouterModule.forChild([{ path: '', component: AttendanceItemPage }]),

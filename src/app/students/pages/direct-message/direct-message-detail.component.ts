@@ -17,7 +17,7 @@ export class DirectMessageDetailComponent extends ItemDetailBase<AnnouncementIte
 
   readonly disableShare = false;
   readonly goToAllText = 'All Direct Messages';
-  readonly callSchool = null;
+  readonly callSchool: { href: string } | null = null;
 
   get attendanceItem(): AttendanceAlertItem | null {
     return null;

@@ -32,7 +32,7 @@ export class StudentAttendanceFeedPage extends StudentFeedPage {
   }
 
   /** Attendance cards cannot be shared. */
-  override onShare(): void {}
+  override onShare(_id: number): void {}
 
   override ionViewWillEnter(): void {
     console.debug('StudentAttendanceFeedPage entered');

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { AttendanceSessionsComponent } from './attendance-sessions.component';
@@ -8,6 +9,15 @@ import { StudentAttendancePage } from './student-attendance.page';
 
 @NgModule({
   declarations: [StudentAttendancePage, AttendanceSummaryComponent, AttendanceSessionsComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: StudentAttendancePage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: StudentAttendancePage }]),
+  ],
 })
 export class StudentAttendancePageModule {}

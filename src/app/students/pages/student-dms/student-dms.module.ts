@@ -1,5 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
@@ -7,6 +17,18 @@ import { StudentDmsPage } from './student-dms.page';
 
 @NgModule({
   declarations: [StudentDmsPage],
-  imports: [SharedModule, FeedComponentsModule, RouterModule.forChild([{ path: '', component: StudentDmsPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    SharedModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: StudentDmsPage }]),
+  ],
 })
 export class StudentDmsPageModule {}

@@ -1,5 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonButton,
+  IonIcon,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { StudentTimetablePage } from './student-timetable.page';
@@ -7,6 +17,17 @@ import { TimetableComponent } from './timetable.component';
 
 @NgModule({
   declarations: [StudentTimetablePage, TimetableComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: StudentTimetablePage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: StudentTimetablePage }]),
+  ],
 })
 export class StudentTimetablePageModule {}
