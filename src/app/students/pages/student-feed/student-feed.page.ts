@@ -132,7 +132,11 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
       this.store
         .select(selectShowFirstContentLoad)
         .pipe(filter((page) => page === this.pageId))
-        .subscribe(() => this.triggerStateChange({ emptyTemplate: 'firstLoad' })),
+        .subscribe(() => {
+          // Also a load this page did not start (an earlier visit's): its answer ends the loading view.
+          this.monitorFirstLoadResult();
+          this.triggerStateChange({ emptyTemplate: 'firstLoad' });
+        }),
     );
     const selectView = createSelector(
       this.kind.items(student.id),
