@@ -29,5 +29,6 @@ import { TimetableComponent } from './timetable.component';
     SharedModule,
     RouterModule.forChild([{ path: '', component: StudentTimetablePage }]),
   ],
+  exports: [TimetableComponent],
 })
 export class StudentTimetablePageModule {}

@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  InjectionToken,
   Input,
   NgZone,
   OnChanges,
@@ -44,6 +45,12 @@ export const swiperSlider: DaySliderFactory = (element, initialSlide, onSlideCha
   };
 };
 
+/** Makes the day slider; tests swap in one that needs no layout. */
+export const DAY_SLIDER = new InjectionToken<DaySliderFactory>('DAY_SLIDER', {
+  providedIn: 'root',
+  factory: () => swiperSlider,
+});
+
 /** A child's timetable as one slide per day, with a bar naming the day shown. */
 @Component({
   selector: 'app-timetable',
@@ -59,8 +66,7 @@ export class TimetableComponent implements OnChanges, AfterViewChecked, OnDestro
   @Input({ required: true }) timetable!: TimetableView;
   @ViewChild('slider') sliderElement?: ElementRef<HTMLElement>;
 
-  /** Replaced in tests, where there is no layout to slide in. */
-  sliderFactory: DaySliderFactory = swiperSlider;
+  private readonly sliderFactory = inject(DAY_SLIDER);
 
   dayParts: [string, string, string] | null = null;
   canGoBack = false;
