@@ -1,5 +1,9 @@
 import { visibleFeedItems } from './feed-visibility';
-import { activeTabOf, queryFlag, urlJoin, urlUp } from './url-segments';
+import { Subscription } from 'rxjs';
+
+import { feedTabRoutes, schoolsTabRoutes } from '../../feed/pages/tabs/tab-routes';
+import { PAGE_BACK_PRIORITY, holdBackButton } from './back-button';
+import { activeTabOf, hasTabRoute, queryFlag, urlJoin, urlUp } from './url-segments';
 
 describe("a child's feed list", () => {
   const item = (sequenceNumber: number, pageSource: string, showInFeed = false) => ({
@@ -61,5 +65,55 @@ describe('URL segments', () => {
     ['0', true],
   ])('query flag %s counts as %s', (value, set) => {
     expect(queryFlag(value)).toBe(set);
+  });
+});
+
+describe('routes of the tabs', () => {
+  const tables = { vorra: feedTabRoutes, schools: schoolsTabRoutes };
+
+  it.each([
+    ['/app/tabs/vorra/todo/school/3/student/12/attendance-alerts/search', true],
+    ['/app/tabs/vorra/unread/school/3/student/12/attendance-alerts/search', true],
+    ['/app/tabs/vorra/done/school/3/student/12/attendance-alerts/search', false],
+    ['/app/tabs/vorra/done/school/3/student/12/dms/search', true],
+    ['/app/tabs/schools/3/student/12/dms/search', true],
+    ['/app/tabs/schools/3/student/12/attendance-alerts/search', true],
+    ['/app/tabs/schools/3/student/12/nowhere', false],
+  ])('%s is routed: %s', (url, routed) => {
+    expect(hasTabRoute(url, tables)).toBe(routed);
+  });
+});
+
+describe('the hardware back button of a page', () => {
+  it('is taken above every other rule, stops the platform handling once pressed, and is given back', () => {
+    let handler: () => void = () => {};
+    const released = vi.fn();
+    const platform = {
+      backButton: {
+        subscribeWithPriority: vi.fn((_priority: number, h: () => void) => {
+          handler = h;
+          return new Subscription(released);
+        }),
+      },
+    };
+    const goBack = vi.fn();
+    const release = holdBackButton(platform, document, goBack);
+    expect(platform.backButton.subscribeWithPriority.mock.calls[0][0]).toBe(PAGE_BACK_PRIORITY);
+
+    const before = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(before);
+    expect(before.defaultPrevented).toBe(false);
+
+    handler();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    const after = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(after);
+    expect(after.defaultPrevented).toBe(true);
+
+    release();
+    expect(released).toHaveBeenCalled();
+    const released$ = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(released$);
+    expect(released$.defaultPrevented).toBe(false);
   });
 });
