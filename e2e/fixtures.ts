@@ -27,6 +27,13 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
         },
         unexpected: () => seen.filter((text) => !allowed.some(({ pattern }) => pattern.test(text))),
       };
+      // This machine has no internet: the payment provider's script, which the app asks for on start,
+      // is refused at once rather than left to time out.
+      await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
+      guard.allow(
+        /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https:\/\/js\.stripe\.com\//,
+        "the payment provider's script cannot load without internet",
+      );
       await use(guard);
       expect(guard.unexpected(), 'console errors or page errors the test did not expect').toEqual([]);
     },
@@ -35,7 +42,7 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
 });
 
 export { expect };
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 export type { Page, Locator, APIRequestContext } from '@playwright/test';
 
 /**
@@ -47,4 +54,33 @@ export async function screen(page: Page, name: string, options: { fullPage?: boo
   if (process.env['UPDATE_SCREENS'] === '1') {
     await page.screenshot({ path: `docs/screens/${name}.png`, ...options });
   }
+}
+
+/** The local API service and the demo account it seeds. */
+export const API = 'http://127.0.0.1:4301';
+export const DEMO = { email: 'parent@example.com', password: 'Password1!' };
+export const TODO_URL = /\/app\/tabs\/vorra\/todo$/;
+
+/** Calls the local services' control API (reset, publish an item, inject faults). */
+export async function control(request: APIRequestContext, path: string, body: object = {}): Promise<unknown> {
+  const res = await request.post(`${API}/__control/${path}`, { data: body });
+  expect(res.ok(), `control ${path}`).toBe(true);
+  return res.json().catch(() => null);
+}
+
+/** Page transitions and the menu animate; a screenshot waits until they have finished (spinners go on). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** From the welcome page, signs the demo parent in and waits for the todo feed. */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.locator('ion-input[name="email"] input').fill(DEMO.email);
+  await page.locator('ion-input[name="password"] input').fill(DEMO.password);
+  await page.locator('app-sign-in ion-button.submit').click();
+  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
 }

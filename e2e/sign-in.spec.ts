@@ -1,7 +1,5 @@
-import { APIRequestContext, Page, expect, test } from './fixtures';
+import { DEMO, Page, control, expect, settled, test } from './fixtures';
 
-const API = 'http://127.0.0.1:4301';
-const DEMO = { email: 'parent@example.com', password: 'Password1!' };
 const FEED_URL = /\/app\/tabs\/vorra\/todo$/;
 
 interface Problems {
@@ -9,7 +7,7 @@ interface Problems {
   cspViolations: string[];
 }
 
-/** Records uncaught page errors and content-policy violations; the machine has no internet, so the payment script is refused quickly. */
+/** Records uncaught page errors and content-policy violations. */
 async function watch(page: Page): Promise<Problems> {
   const problems: Problems = { pageErrors: [], cspViolations: [] };
   page.on('pageerror', (e) => problems.pageErrors.push(e.message));
@@ -19,20 +17,7 @@ async function watch(page: Page): Promise<Problems> {
       (window as unknown as { __reportCsp(t: string): void }).__reportCsp(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
   return problems;
-}
-
-async function control(request: APIRequestContext, path: string, body: object = {}): Promise<void> {
-  const res = await request.post(`${API}/__control/${path}`, { data: body });
-  expect(res.ok(), `control ${path}`).toBe(true);
-}
-
-/** Page transitions animate; a screenshot waits until they have finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** The native input inside an Ionic input. */
@@ -148,7 +133,11 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   expect(problems.cspViolations).toEqual([]);
 });
 
-test('a wrong password shows the rejection and leaves the fields as typed', async ({ page }) => {
+test('a wrong password shows the rejection and leaves the fields as typed', async ({ page, consoleGuard }) => {
+  consoleGuard.allow(
+    /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:4302\/connect\/token/,
+    'the password is wrong',
+  );
   const problems = await watch(page);
   await openSignIn(page);
   await signIn(page, DEMO.email, 'not-the-password');
@@ -170,7 +159,9 @@ test('a wrong password shows the rejection and leaves the fields as typed', asyn
 
 test('with both services unreachable the app still starts and sign-in reports the lost connection', async ({
   page,
+  consoleGuard,
 }) => {
+  consoleGuard.allow(/net::ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:430[12]\//, 'both services are refused');
   const problems = await watch(page);
   await page.route(/^http:\/\/127\.0\.0\.1:430[12]\//, (route) => route.abort('connectionrefused'));
   await openSignIn(page);
