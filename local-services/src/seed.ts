@@ -46,6 +46,8 @@ const ALL_FEATURES = [
   'studentabsencereporting',
   'attendancealerting',
   'adhocpayments',
+  // Marks a school for app development; the child home offers such schools the timetable.
+  'appdevelopment',
 ];
 
 function publishers(): PublisherRecord[] {
