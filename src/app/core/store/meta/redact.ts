@@ -2,8 +2,11 @@ import { Action } from '@ngrx/store';
 
 export const REDACTED = '[redacted]';
 
-/** Key names whose values never reach a log: credentials, session tokens, payment keys, SMS codes. */
-const SECRET_KEY = /password|token|secret|ephemeral|confirmationcode|smscode/i;
+/**
+ * Key names whose values never reach a log: credentials, session tokens, payment keys, SMS codes.
+ * A selected card's `paymentIntentId` holds the intent's client secret.
+ */
+const SECRET_KEY = /password|token|secret|ephemeral|confirmationcode|smscode|paymentintentid/i;
 
 /** Actions whose whole payload is a secret (the bare new password). */
 const SECRET_PAYLOAD_TYPES: ReadonlySet<string> = new Set(['[Onboarding] Create Account']);
