@@ -90,3 +90,41 @@ export const IntentErrorCode = {
   SchoolSubscriberError: 2003,
   FullyPaid: 2004,
 } as const;
+
+/** Progress of the payment panel. */
+export enum PaymentState {
+  Initialising = 0,
+  Initialised = 1,
+  ProcessingPayment = 2,
+  ConfirmingPayment = 3,
+  PaymentConfirmed = 4,
+}
+
+/** The saved card offered on a device. `paymentIntentId` holds the intent's client secret. */
+export interface SelectedPaymentMethod {
+  paymentMethodId: string;
+  paymentIntentId: string;
+  cardBrand: string;
+  cardLast4: string;
+}
+
+/** The record the payment panel draws. */
+export interface PaymentFormViewModel {
+  state: PaymentState;
+  intent?: PaymentIntent;
+  error?: string | null;
+  canPayWithGooglePay?: boolean;
+  canPayWithApplePay?: boolean;
+  method?: SelectedPaymentMethod;
+}
+
+/** Why the modal shows a message instead of the payment panel. */
+export enum NoIntentMessageCode {
+  PaymentNotActive = 'PaymentNotActive',
+  StudentNotValid = 'StudentNotValid',
+  PaymentInProgress = 'PaymentInProgress',
+  SchoolSubscriberError = 'SchoolSubscriberError',
+  FullyPaid = 'FullyPaid',
+  SomethingWentWrong = 'SomethingWentWrong',
+  Offline = 'Offline',
+}

@@ -71,7 +71,7 @@ type Outcome = { page: PaymentPage } | { error: unknown };
 @Injectable({ providedIn: 'root' })
 export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
   private readonly store = inject(Store);
-  private readonly payments = inject(PaymentService);
+  private readonly api = inject(PaymentService);
   private readonly toasts = inject(PaymentToasts);
   private readonly scheduler = inject(PAYMENTS_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
@@ -140,7 +140,7 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
       }),
       switchMap(({ schoolId, studentId }) => {
         const { requestStatusFilter, paymentStatusFilter } = this.get();
-        const request$ = this.payments
+        const request$ = this.api
           .loadPayments(schoolId, studentId, { requestStatus: requestStatusFilter, paymentStatus: paymentStatusFilter })
           .pipe(
             map((page): Outcome => ({ page })),
@@ -171,7 +171,7 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
       switchMap(({ schoolId, studentId }) => {
         const { requestStatusFilter, paymentStatusFilter, payments } = this.get();
         this.setLoadingMore(true);
-        return this.payments
+        return this.api
           .loadMorePayments(
             schoolId,
             studentId,
@@ -195,6 +195,11 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
       }),
     ),
   );
+
+  /** The payments held right now. */
+  currentPayments(): Payment[] {
+    return this.get().payments;
+  }
 
   /** Puts a reloaded payment in the place of its entry; a payment the list does not hold is not added. */
   updatePayment({ payment, studentId }: { payment: Payment; studentId: number }): void {
