@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app boots to its first page without errors', async ({ page }) => {
   const errors: string[] = [];

@@ -1,10 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import {
+  API,
+  APIRequestContext,
+  Locator,
+  Page,
+  control,
+  expect,
+  TODO_URL,
+  screen,
+  settled,
+  signInDemo,
+  test,
+} from './fixtures';
 
-const API = 'http://127.0.0.1:4301';
-const DEMO = { email: 'parent@example.com', password: 'Password1!' };
-const TODO_URL = /\/app\/tabs\/vorra\/todo$/;
-const SCREENS = 'docs/screens';
 const CARD_TYPES = [
   'APP-ARTICLE-ITEM',
   'APP-ANNOUNCEMENT-ITEM',
@@ -13,36 +20,16 @@ const CARD_TYPES = [
   'APP-UNKNOWN-ITEM',
 ];
 
-async function control(request: APIRequestContext, path: string, body: object = {}): Promise<unknown> {
-  const res = await request.post(`${API}/__control/${path}`, { data: body });
-  expect(res.ok(), `control ${path}`).toBe(true);
-  return res.json().catch(() => null);
-}
-
 async function itemQueries(request: APIRequestContext): Promise<string[]> {
   const res = await request.get(`${API}/__control/requests?path=/api/item/find`);
   const log = (await res.json()) as { url: string }[] | { requests: { url: string }[] };
   return (Array.isArray(log) ? log : log.requests).map((r) => r.url);
 }
 
-/** Page transitions and the menu animate; a screenshot waits until they have finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 const todo = (page: Page) => page.locator('app-todo');
 const cards = (page: Page) => todo(page).locator('app-vorra-item');
-const dot = (page: Page) => page.locator('ion-tab-button[tab="vorra"] .unread-dot');
+const dot = (page: Page) => page.locator('ion-tab-button', { hasText: 'THE VORRA' }).locator('.unread-dot');
 const card = (page: Page, sequence: string): Locator => todo(page).locator(`.virtual-row[data-sequence="${sequence}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/sign-in$/);
-  await page.locator('ion-input[name="email"] input').fill(DEMO.email);
-  await page.locator('ion-input[name="password"] input').fill(DEMO.password);
-  await page.locator('app-sign-in ion-button.submit').click();
-  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
-}
 
 /** Scrolls the todo list the way a thumb does, in steps, so every card passes through view. */
 async function scrollList(page: Page, by: number): Promise<void> {
@@ -83,32 +70,31 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
-  mkdirSync(SCREENS, { recursive: true });
 });
 
 test('a new parent signs in, reads the feed, marks an item done, opens a post and refreshes for new items', async ({
   page,
   request,
+  consoleGuard,
 }) => {
   test.setTimeout(120_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('app-welcome img.logo')).toHaveJSProperty('complete', true);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/welcome.png` });
+  await screen(page, 'welcome');
 
-  await signIn(page);
+  await signInDemo(page);
   await expect(cards(page).first()).toBeVisible();
   await expect(page.locator('app-todo ion-title')).toHaveText('The Vorra');
   // Some of what was loaded is unread.
   await expect(dot(page)).toBeVisible();
   await expect(todo(page).locator('.unread-count')).toHaveText(/^[1-9]\d*$/);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/feed.png` });
+  await screen(page, 'feed');
 
   // Down the whole feed: every kind of card shows, older items load at the end of each page, and
   // every card is seen on the way.
@@ -147,7 +133,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await post.locator('.body .title').click();
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/post.png` });
+  await screen(page, 'post');
   await page.locator('ion-back-button:visible').click();
   await expect(page).toHaveURL(TODO_URL);
   await expect(todo(page).locator('.title', { hasText: postTitle }).first()).toBeVisible();
@@ -159,6 +145,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await expect(dot(page)).toBeVisible();
 
   // With the services out of reach, a pull tells the parent they look offline.
+  consoleGuard.allow(/net::ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:4301\//, 'the API service is cut off');
   await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
   await pullToRefresh(page);
   await expect(

@@ -1,17 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { DEMO, Page, control, expect, settled, test } from './fixtures';
 
-const API = 'http://127.0.0.1:4301';
-const DEMO = { email: 'parent@example.com', password: 'Password1!' };
 const FEED_URL = /\/app\/tabs\/vorra\/todo$/;
-const SCREENS = 'test-results/screens';
 
 interface Problems {
   pageErrors: string[];
   cspViolations: string[];
 }
 
-/** Records uncaught page errors and content-policy violations; the machine has no internet, so the payment script is refused quickly. */
+/** Records uncaught page errors and content-policy violations. */
 async function watch(page: Page): Promise<Problems> {
   const problems: Problems = { pageErrors: [], cspViolations: [] };
   page.on('pageerror', (e) => problems.pageErrors.push(e.message));
@@ -21,20 +17,7 @@ async function watch(page: Page): Promise<Problems> {
       (window as unknown as { __reportCsp(t: string): void }).__reportCsp(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
   return problems;
-}
-
-async function control(request: APIRequestContext, path: string, body: object = {}): Promise<void> {
-  const res = await request.post(`${API}/__control/${path}`, { data: body });
-  expect(res.ok(), `control ${path}`).toBe(true);
-}
-
-/** Page transitions animate; a screenshot waits until they have finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** The native input inside an Ionic input. */
@@ -98,7 +81,6 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   request,
 }) => {
   const problems = await watch(page);
-  mkdirSync(SCREENS, { recursive: true });
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
@@ -106,7 +88,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await expect(page.getByText('What would you like to do?')).toBeVisible();
   await expect(page.locator('app-welcome img.logo')).toHaveJSProperty('complete', true);
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/welcome.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('welcome.png'), fullPage: true });
 
   await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
@@ -114,7 +96,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   const submit = page.locator('app-sign-in ion-button.submit');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/sign-in.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('sign-in.png'), fullPage: true });
 
   // A slow token endpoint, so the overlay can be seen.
   await control(request, 'faults', { service: 'account', path: '/connect/token', delayMs: 1500 });
@@ -139,7 +121,7 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await expect(page.getByText('Contacting Tandolin')).toBeVisible();
   await expect(page.locator('app-initial-loading ion-spinner')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SCREENS}/contacting.png` });
+  await page.screenshot({ path: test.info().outputPath('contacting.png') });
   await expect(page).toHaveURL(FEED_URL, { timeout: 15_000 });
 
   const stored = await indexedDbDump(page);
@@ -151,7 +133,11 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   expect(problems.cspViolations).toEqual([]);
 });
 
-test('a wrong password shows the rejection and leaves the fields as typed', async ({ page }) => {
+test('a wrong password shows the rejection and leaves the fields as typed', async ({ page, consoleGuard }) => {
+  consoleGuard.allow(
+    /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:4302\/connect\/token/,
+    'the password is wrong',
+  );
   const problems = await watch(page);
   await openSignIn(page);
   await signIn(page, DEMO.email, 'not-the-password');
@@ -173,7 +159,9 @@ test('a wrong password shows the rejection and leaves the fields as typed', asyn
 
 test('with both services unreachable the app still starts and sign-in reports the lost connection', async ({
   page,
+  consoleGuard,
 }) => {
+  consoleGuard.allow(/net::ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:430[12]\//, 'both services are refused');
   const problems = await watch(page);
   await page.route(/^http:\/\/127\.0\.0\.1:430[12]\//, (route) => route.abort('connectionrefused'));
   await openSignIn(page);
@@ -186,7 +174,7 @@ test('with both services unreachable the app still starts and sign-in reports th
     'It looks like you are unable to sign in because your phone is not currently connecting to the internet.',
     'Please check your wifi and mobile data connections before trying again.',
   ]);
-  await page.screenshot({ path: `${SCREENS}/sign-in-offline.png` });
+  await page.screenshot({ path: test.info().outputPath('sign-in-offline.png') });
   expect(problems.pageErrors).toEqual([]);
   expect(problems.cspViolations).toEqual([]);
 });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: lint, unit tests (jsdom), browser unit tests and end-to-end tests in chromium.
+# Runs every test: lint, type checks of the tools, format check, unit tests (jsdom), browser unit tests and end-to-end tests in chromium.
 # Ends with one line "N passed, N failed" counted from the runners' reports.
 set -uo pipefail
 source "$(dirname "$0")/lib.sh"
@@ -11,8 +11,10 @@ rm -rf "$reports" && mkdir -p "$reports"
 status=0
 step() { echo; echo "== $1"; }
 
-step "lint"
+step "lint, types and format"
 npx ng lint || status=1
+npm run -s typecheck || status=1
+npm run -s format:check || status=1
 
 step "local services"
 npx tsx --test --test-reporter=spec --test-reporter=junit --test-reporter-destination=stdout \

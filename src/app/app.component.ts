@@ -1,8 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Inject, NgZone, OnDestroy } from '@angular/core';
+import { APP_SCHEDULER } from './core/clock';
+import { PageIds } from './core/models';
+import { TAB_URLS } from './core/nav/tab-urls';
+import { Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
-import { AlertController, LoadingController, Platform } from '@ionic/angular';
+import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
@@ -61,7 +64,7 @@ import {
 import { TelemetryService } from './core/telemetry/telemetry.service';
 
 /** URLs on which the hardware back button sends the app to the background. */
-export const BACKGROUND_ON_BACK_URLS: readonly string[] = ['/welcome', '/app/tabs/vorra/todo', '/app/tabs/schools'];
+export const BACKGROUND_ON_BACK_URLS: readonly string[] = ['/welcome', TAB_URLS.todo, TAB_URLS.schools];
 
 /** Resumes and reconnections arrive in bursts; each burst is handled once, after this quiet time. */
 export const LIFECYCLE_DEBOUNCE_MS = 2000;
@@ -83,6 +86,7 @@ export class AppComponent implements OnDestroy {
   private listenerChanges: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Subscription();
   private storeReady = false;
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   constructor(
     private platform: Platform,
@@ -232,7 +236,7 @@ export class AppComponent implements OnDestroy {
       this.resumed
         .pipe(
           tap(() => this.console.log('Got Resumed Event')),
-          debounceTime(LIFECYCLE_DEBOUNCE_MS),
+          debounceTime(LIFECYCLE_DEBOUNCE_MS, this.scheduler),
         )
         .subscribe(() => this.onResumed()),
     );
@@ -252,7 +256,7 @@ export class AppComponent implements OnDestroy {
         .pipe(
           tap((s) => this.console.log(`Network status changed ${s.connected} ${s.connectionType}`)),
           filter((s) => s.connected),
-          debounceTime(LIFECYCLE_DEBOUNCE_MS),
+          debounceTime(LIFECYCLE_DEBOUNCE_MS, this.scheduler),
           concatLatestFrom(() => this.store.select(selectToken)),
         )
         .subscribe(([s, token]) => {
@@ -383,7 +387,7 @@ export class AppComponent implements OnDestroy {
 
   private loadNewTodoItems(): void {
     this.store.dispatch(new ShowCheckNewItems());
-    this.store.dispatch(new LoadNewItems({ pageId: 'vorra-todo' }));
+    this.store.dispatch(new LoadNewItems({ pageId: PageIds.Todo }));
   }
 
   private navigatePage(page: string): void {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -38,16 +38,8 @@ import { environment } from '../environments/environment';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({
-      mode: 'md',
-      scrollAssist: true,
-      scrollPadding: true,
-      swipeBackEnabled: false,
-      backButtonIcon: '/assets/icon/back-icon-dark.svg',
-      backButtonText: '',
-      // Alert messages are HTML ("<p>", "<br>"); Ionic still sanitises them, and outside text is escaped first.
-      innerHTMLTemplatesEnabled: true,
-    }),
+    IonApp,
+    IonRouterOutlet,
     AppRoutingModule,
     IonicStorageModule.forRoot(),
     EffectsModule.forRoot([...rootEffects, HydrationEffects]),
@@ -72,6 +64,16 @@ import { environment } from '../environments/environment';
     SharedModule,
   ],
   providers: [
+    // No forced mode: each platform takes its own styling.
+    provideIonicAngular({
+      scrollAssist: true,
+      scrollPadding: true,
+      swipeBackEnabled: false,
+      backButtonIcon: '/assets/icon/back-icon-dark.svg',
+      backButtonText: '',
+      // Alert messages are HTML ("<p>", "<br>"); Ionic still sanitises them, and outside text is escaped first.
+      innerHTMLTemplatesEnabled: true,
+    }),
     TelemetryService,
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Errors outside Angular's own zone (plugin callbacks, stray rejections) reach the handler too.

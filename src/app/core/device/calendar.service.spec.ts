@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/standalone';
 import { firstValueFrom, of } from 'rxjs';
 
 import { CalendarEvent } from '../models/views';

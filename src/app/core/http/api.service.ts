@@ -4,7 +4,7 @@ import { Observable, map, switchMap, timer } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
-import { Channel, ItemSearchResults, SchoolReply, Student, UnreadCountResult } from '../models';
+import { Channel, ItemSearchResults, ItemType, SchoolReply, Student, UnreadCountResult } from '../models';
 
 /** Percent-encodes one value for a URL path segment or a query value. */
 export function enc(value: string | number | boolean): string {
@@ -64,7 +64,7 @@ export interface Timetable {
 export function filterExpression(filter: ItemFilter): string {
   let expr = '';
   const term = (key: string, value: string | number | boolean) => (expr += `${key}:${value},`);
-  if (filter.itemType != null && filter.itemType !== 0) term('itemtype', filter.itemType);
+  if (filter.itemType != null && filter.itemType !== ItemType.ChannelPost) term('itemtype', filter.itemType);
   if (filter.done != null) term('done', filter.done);
   if (filter.channelId != null && filter.channelId !== 0) term('channelid', filter.channelId);
   if (filter.schoolId != null && filter.schoolId !== 0) term('schoolId', filter.schoolId);

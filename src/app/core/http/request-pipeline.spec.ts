@@ -17,7 +17,7 @@ import { ENVIRONMENT } from '../../../environments/environment.token';
 import { DEVICE_INFO_SOURCE, DeviceInfoSource, DeviceService } from '../device/device.service';
 import { AuthToken } from '../models';
 import { LoginUserSuccess } from '../session/auth.actions';
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import { AuthInterceptor } from '../session/auth.interceptor';
 import { AuthModule } from '../session/auth.module';
 import { ApiHeadersInterceptor } from './api-headers.interceptor';
@@ -139,7 +139,7 @@ describe('request pipeline', () => {
     expect(r.req.request.headers.get('Authorization')).toBe('Bearer acc-1');
     r.req.flush({});
 
-    store.dispatch({ type: CLEAR_STORE });
+    store.dispatch({ type: CLEAR_STORE_TYPE });
     r = send(`${API}/api/profile`);
     expect(r.req.request.headers.has('Authorization')).toBe(false);
     r.req.flush({});

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/standalone';
 import { NavService } from './nav.service';
+import { PageName } from './page-names';
+
+// A name from outside the typed table, as untyped input (a stored or pushed value) could bring.
+const untyped = (name: string) => name as PageName;
 
 describe('NavService', () => {
   const navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
@@ -31,8 +35,8 @@ describe('NavService', () => {
     ['Student Timetable', { schoolId: 3, studentId: 9 }, '/app/tabs/schools/3/student/9/timetable'],
     // a parameter can never add path segments
     ['School', { schoolId: '../../welcome' }, '/app/tabs/schools/..%2F..%2Fwelcome'],
-    ['Channel', { id: 1 }, undefined],
-  ])('%s %j -> %s', (page, params, url) => {
+    [untyped('Channel'), {}, undefined],
+  ] as [PageName, object | undefined, string | undefined][])('%s %j -> %s', (page, params, url) => {
     expect(nav.getPageUrl(page, params)).toBe(url);
   });
 
@@ -40,9 +44,15 @@ describe('NavService', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await nav.navigate('Vorra', true);
     await nav.navigate('Student Dms', false, false, false, false, { schoolId: 1, studentId: 2 });
-    await nav.navigate('Channel', true);
+    await nav.navigate(untyped('Channel'), true);
     expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/tabs/vorra/todo', expect.anything());
     expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith('/app/tabs/schools/1/student/2/dms');
     expect(log).toHaveBeenCalledWith('Channel not implemented in navigation');
+  });
+
+  it('refuses an unknown page name at compile time', () => {
+    // @ts-expect-error a misspelt page name is not a PageName
+    const misspelt: PageName = 'Vora';
+    expect(nav.getPageUrl(misspelt)).toBeUndefined();
   });
 });

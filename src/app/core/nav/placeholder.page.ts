@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 /**
  * Stands in for a page that this version does not have yet, so its route and page name already lead
@@ -31,7 +31,7 @@ export class PlaceholderPage {
 
 @NgModule({
   declarations: [PlaceholderPage],
-  imports: [IonicModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   exports: [PlaceholderPage],
 })
 export class PlaceholderPageModule {}

@@ -11,7 +11,7 @@ import { APP_PLUGIN } from '../device/app-state.service';
 import { BADGE_PLUGIN } from '../device/badge.service';
 import { PlatformName, PlatformService } from '../device/platform.service';
 import { PUSH_NOTIFICATIONS_EX_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from '../device/push-notifications.service';
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import {
   FlushRegisterInstallation,
   PushActionTypes,
@@ -231,7 +231,7 @@ describe('push registration', () => {
     expect(EVENTS.map((e) => plugin.listenerCount(e))).toEqual([1, 1, 1, 1]);
 
     store.dispatch(new PushTeardown());
-    store.dispatch({ type: CLEAR_STORE });
+    store.dispatch({ type: CLEAR_STORE_TYPE });
     await startPush();
     expect(EVENTS.map((e) => plugin.listenerCount(e))).toEqual([1, 1, 1, 1]);
 
@@ -247,7 +247,7 @@ describe('push registration', () => {
     plugin.emit('registration', { value: 'tok' });
     const get = backend.expectOne((r) => r.url.startsWith(ID_URL));
     store.dispatch(new PushTeardown());
-    store.dispatch({ type: CLEAR_STORE });
+    store.dispatch({ type: CLEAR_STORE_TYPE });
     expect(get.cancelled).toBe(true);
     expect((await pushState()).installationId).toBeNull();
   });

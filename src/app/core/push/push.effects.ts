@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { APP_SCHEDULER } from '../clock';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { EMPTY, catchError, defer, map, mergeMap, of, race, switchMap, take, takeUntil, tap, timer } from 'rxjs';
 
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import {
   DeviceRegistered,
   PushActionTypes,
@@ -22,8 +23,9 @@ export class PushEffects {
   private readonly store = inject(Store);
   private readonly push = inject(PushService);
   private readonly retryDelay = inject(PUSH_RETRY_DELAY);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
-  private readonly signedOut$ = this.actions$.pipe(ofType(PushActionTypes.Teardown, CLEAR_STORE));
+  private readonly signedOut$ = this.actions$.pipe(ofType(PushActionTypes.Teardown, CLEAR_STORE_TYPE));
 
   initialise$ = createEffect(
     () =>
@@ -86,7 +88,7 @@ export class PushEffects {
             isEnabled
               ? race(
                   this.actions$.pipe(ofType(PushActionTypes.FlushRegisterInstallation)),
-                  timer(this.retryDelay),
+                  timer(this.retryDelay, this.scheduler),
                 ).pipe(
                   take(1),
                   map(() => new RegisterInstallation({ registration: payload.registration, version: payload.version })),
@@ -95,6 +97,8 @@ export class PushEffects {
           ),
           // A newer attempt, or sign-out, supersedes this retry.
           takeUntil(this.actions$.pipe(ofType(PushActionTypes.Teardown, PushActionTypes.RegisterInstallation))),
+          // Not knowing whether push is on means no retry, not an effect stopped for the session.
+          catchError(() => EMPTY),
         ),
       ),
     ),

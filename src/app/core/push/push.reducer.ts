@@ -1,6 +1,6 @@
 import { Action, ActionReducerMap } from '@ngrx/store';
 
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import { PushActionTypes, PushActions, PushError, PushNotificationRecord, PushRegistration } from './push.actions';
 
 export const PUSH_FEATURE_KEY = 'push';
@@ -50,7 +50,7 @@ export function pushReducer(state: PushState = initialPushState, action: Action)
     case PushActionTypes.PushClear:
       return { ...state, notification: null };
     default:
-      return action.type === CLEAR_STORE ? initialPushState : state;
+      return action.type === CLEAR_STORE_TYPE ? initialPushState : state;
   }
 }
 

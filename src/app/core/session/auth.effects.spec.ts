@@ -9,7 +9,7 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { DEFAULT_TIMEOUT, TimeoutInterceptor } from '../http/timeout.interceptor';
 import { AuthToken } from '../models';
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import {
   AuthActionTypes,
   CancelTokenRefresh,
@@ -272,7 +272,7 @@ describe('session effects', () => {
       setUp({ token: storedToken(1, T0 - 1) });
       store.dispatch(new ValidateToken({ reason: 'resume' }));
       const req = backend.expectOne(TOKEN_URL);
-      store.dispatch({ type: CLEAR_STORE });
+      store.dispatch({ type: CLEAR_STORE_TYPE });
       expect(req.cancelled).toBe(true);
       expect(await firstValueFrom(store.select(selectToken))).toBeNull();
       expect(types()).not.toContain(AuthActionTypes.RefreshTokenSuccess);
@@ -393,7 +393,7 @@ describe('auth reducer', () => {
       refreshingToken: true,
     };
     expect(authReducer(before, new InitialiseToken())).toEqual({ ...initialAuthState, token });
-    expect(authReducer(before, { type: CLEAR_STORE })).toEqual(initialAuthState);
+    expect(authReducer(before, { type: CLEAR_STORE_TYPE })).toEqual(initialAuthState);
     expect(authReducer(initialAuthState, new RefreshTokenSuccess({ token, reason: 'resume' })).token).toBe(token);
   });
 });

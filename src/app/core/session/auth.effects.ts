@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { requestStatus } from '../http/request-status';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -19,7 +19,7 @@ import {
 } from 'rxjs';
 
 import { AuthToken } from '../models';
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import {
   AuthActionTypes,
   CancelTokenRefresh,
@@ -39,6 +39,7 @@ import {
 } from './auth.actions';
 import { selectRefreshingToken, selectToken } from './auth.selectors';
 import { AuthService, toAuthToken } from './auth.service';
+import { APP_SCHEDULER } from '../clock';
 import { NOW, TOKEN_REFRESH_LEAD } from './auth.tokens';
 
 export const SIGN_IN_FAILURES = {
@@ -58,13 +59,9 @@ export const SIGN_IN_FAILURES = {
   },
 } as const;
 
-function statusOf(err: unknown): number | undefined {
-  return err instanceof HttpErrorResponse ? err.status : undefined;
-}
-
 /** Time-outs and non-HTTP failures fall into "other", like a server error. */
 export function signInFailure(err: unknown): LoginUserFail {
-  const status = statusOf(err);
+  const status = requestStatus(err);
   const text =
     status === 0 ? SIGN_IN_FAILURES.offline : status === 400 ? SIGN_IN_FAILURES.rejected : SIGN_IN_FAILURES.other;
   return new LoginUserFail({ title: text.title, error: text.error });
@@ -79,8 +76,9 @@ export class AuthEffects {
   private readonly auth = inject(AuthService);
   private readonly lead = inject(TOKEN_REFRESH_LEAD);
   private readonly now = inject(NOW);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
-  private readonly clearStore$ = this.actions$.pipe(ofType(CLEAR_STORE));
+  private readonly clearStore$ = this.actions$.pipe(ofType(CLEAR_STORE_TYPE));
 
   login$ = createEffect(() =>
     this.actions$.pipe(
@@ -138,7 +136,9 @@ export class AuthEffects {
       switchMap(([action, token]) => {
         if (action.type === AuthActionTypes.CancelTokenRefresh || !token) return EMPTY;
         const delay = token.localExpiry - this.now() - this.lead;
-        return timer(delay > 0 ? delay : this.lead).pipe(map(() => new QueueRefreshToken({ reason: 'refresh' })));
+        return timer(delay > 0 ? delay : this.lead, this.scheduler).pipe(
+          map(() => new QueueRefreshToken({ reason: 'refresh' })),
+        );
       }),
     ),
   );
@@ -174,7 +174,7 @@ export class AuthEffects {
 
       const onEnded = (ended: Action, token: AuthToken | null): Action[] => {
         if (ownAnswers.has(ended)) return [];
-        if (ended.type === CLEAR_STORE) {
+        if (ended.type === CLEAR_STORE_TYPE) {
           // Signed out: nobody is left to answer.
           inFlight = null;
           waiting.length = 0;
@@ -210,7 +210,7 @@ export class AuthEffects {
             AuthActionTypes.RefreshTokenFailed,
             AuthActionTypes.RefreshTokenUnavailable,
             AuthActionTypes.InitialiseToken,
-            CLEAR_STORE,
+            CLEAR_STORE_TYPE,
           ),
         ),
       ).pipe(
@@ -239,7 +239,7 @@ export class AuthEffects {
     return this.auth.refreshToken(token.refresh_token).pipe(
       map((reply): RefreshOutcome => new RefreshTokenSuccess({ token: toAuthToken(reply, this.now()), reason })),
       catchError((err) =>
-        of(statusOf(err) === 400 ? new RefreshTokenFailed({ reason }) : new RefreshTokenUnavailable({ reason })),
+        of(requestStatus(err) === 400 ? new RefreshTokenFailed({ reason }) : new RefreshTokenUnavailable({ reason })),
       ),
       // An answer that arrives after sign-out must not bring the old session back.
       takeUntil(this.clearStore$),

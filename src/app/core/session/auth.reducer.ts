@@ -1,7 +1,7 @@
 import { Action, ActionReducerMap } from '@ngrx/store';
 
 import { AuthToken } from '../models';
-import { CLEAR_STORE } from '../store/meta/clear-state.meta';
+import { CLEAR_STORE_TYPE } from '../store/core.actions';
 import { AuthActionTypes, AuthActions } from './auth.actions';
 
 export const AUTH_FEATURE_KEY = 'auth';
@@ -54,7 +54,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action)
     case AuthActionTypes.RefreshTokenUnavailable:
       return { ...state, refreshingToken: false };
     default:
-      return action.type === CLEAR_STORE ? initialAuthState : state;
+      return action.type === CLEAR_STORE_TYPE ? initialAuthState : state;
   }
 }
 

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+
+import { APP_SCHEDULER } from '../clock';
 
 /** How long before the token's local expiry the timed refresh runs, and the fallback delay (ms). */
 export const TOKEN_REFRESH_LEAD = new InjectionToken<number>('TOKEN_REFRESH_LEAD', {
@@ -6,8 +8,11 @@ export const TOKEN_REFRESH_LEAD = new InjectionToken<number>('TOKEN_REFRESH_LEAD
   factory: () => 30000,
 });
 
-/** The device clock, replaceable in tests. */
+/** The device clock, read from the app's one clock; replaceable in tests. */
 export const NOW = new InjectionToken<() => number>('NOW', {
   providedIn: 'root',
-  factory: () => () => Date.now(),
+  factory: () => {
+    const scheduler = inject(APP_SCHEDULER);
+    return () => scheduler.now();
+  },
 });

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { InitialPage } from './initial.page';
 
 @NgModule({
   declarations: [InitialPage],
-  imports: [IonicModule],
+  imports: [IonContent],
   exports: [InitialPage],
 })
 export class InitialPageModule {}

@@ -10,6 +10,7 @@ import {
   Student,
 } from '../models/records';
 import { CalendarEvent, PublisherAvatar, SchoolAsset } from '../models/views';
+import { NavRouteParams, PageName } from '../nav/page-names';
 
 /** An effect had nothing to do; nothing handles it. */
 export const NULL_ACTION_TYPE = 'NULL';
@@ -68,14 +69,9 @@ export interface LoadItemsFailPayload {
 }
 
 export interface NavigateToPayload {
-  page: string;
+  page: PageName;
   setRoot?: boolean;
-  payload?: {
-    schoolId?: number | string;
-    studentId?: number | string;
-    errorCode?: number | string;
-    hideSkip?: boolean | string;
-  };
+  payload?: NavRouteParams;
   setRootAndNav?: boolean;
   setRootNoTabs?: boolean;
   navOutsideTabs?: boolean;

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 
 import { CalendarLinkComponent } from './calendar-link.component';
 import { SafariAnimateDirective } from './safari-animate.directive';
@@ -8,8 +7,8 @@ import { SecurePipe } from './secure.pipe';
 
 @NgModule({
   declarations: [SecurePipe, CalendarLinkComponent, SafariAnimateDirective],
-  imports: [CommonModule, IonicModule],
-  exports: [CommonModule, IonicModule, SecurePipe, CalendarLinkComponent, SafariAnimateDirective],
+  imports: [CommonModule],
+  exports: [CommonModule, SecurePipe, CalendarLinkComponent, SafariAnimateDirective],
   providers: [SecurePipe],
 })
 export class SharedModule {}

@@ -1,4 +1,4 @@
-import { Attachment, Channel, ItemRecord, PublisherRecord, SchoolRecord, Student } from '../models/records';
+import { Attachment, Channel, ItemRecord, ItemType, PublisherRecord, SchoolRecord, Student } from '../models/records';
 import {
   AnnouncementItem,
   ArticleItem,
@@ -56,17 +56,21 @@ export function toItemView(
 ): FeedItem | null {
   const publisher = toPublisher(item.createdBy, publishers, avatars);
   switch (item.itemType) {
-    case 0: {
+    case ItemType.ChannelPost: {
       const channel = lookup(channels, item.channelId);
       return channel ? toArticleItem(item, publisher, channel, attachments, format, formatter) : null;
     }
-    case 1:
-    case 2:
-    case 3: {
+    case ItemType.SchoolMessage:
+    case ItemType.AttendanceAlert:
+    case ItemType.PaymentMessage: {
       const school = lookup(schools, item.schoolId);
       if (!school) return null;
       const build =
-        item.itemType === 1 ? toAnnouncementItem : item.itemType === 2 ? toAttendanceAlertItem : toPaymentItem;
+        item.itemType === ItemType.SchoolMessage
+          ? toAnnouncementItem
+          : item.itemType === ItemType.AttendanceAlert
+            ? toAttendanceAlertItem
+            : toPaymentItem;
       return build(item, publisher, students, attachments, school, format, formatter);
     }
     default: {

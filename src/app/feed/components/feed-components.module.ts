@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../core/ui';
 import { PaymentComponentsModule } from '../../payments/components/payment-components.module';
@@ -57,7 +57,15 @@ const SHARED = [
 /** The feed list, its cards and the pieces item pages share with them. */
 @NgModule({
   declarations: [...CARDS, ...SHARED],
-  imports: [CommonModule, IonicModule, MessageHtmlModule, PublisherAvatarModule, PaymentComponentsModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    MessageHtmlModule,
+    PublisherAvatarModule,
+    PaymentComponentsModule,
+  ],
   exports: [...SHARED, PublisherAvatarModule, PaymentComponentsModule],
 })
 export class FeedComponentsModule {}

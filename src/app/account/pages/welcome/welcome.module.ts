@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui/shared.module';
 import { WelcomePage } from './welcome.page';
 
 @NgModule({
   declarations: [WelcomePage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: WelcomePage }])],
+  imports: [SharedModule, IonContent, IonButton, RouterModule.forChild([{ path: '', component: WelcomePage }])],
 })
 export class WelcomePageModule {}

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Store } from '@ngrx/store';
 
+import { PageName } from '../../../core/nav/page-names';
 import { NavigateTo } from '../../../core/store';
 
 /** Where a parent who is not signed in starts: create an account or sign in. */
@@ -13,7 +14,7 @@ import { NavigateTo } from '../../../core/store';
 export class WelcomePage {
   constructor(private store: Store) {}
 
-  navigateTo(page: string, setRoot: boolean): void {
+  navigateTo(page: PageName, setRoot: boolean): void {
     this.store.dispatch(new NavigateTo({ page, setRoot }));
   }
 }

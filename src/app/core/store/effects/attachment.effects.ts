@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { requestStatus } from '../../http/request-status';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -400,9 +400,7 @@ export class AttachmentEffects {
       take(1),
       map((data): AvatarFetchResult => ({ retry: false, data })),
       // A 404 will not come right by asking again; anything else may.
-      catchError((err) =>
-        of<AvatarFetchResult>({ retry: !(err instanceof HttpErrorResponse && err.status === 404), data: null }),
-      ),
+      catchError((err) => of<AvatarFetchResult>({ retry: requestStatus(err) !== 404, data: null })),
       defaultIfEmpty<AvatarFetchResult, AvatarFetchResult>({ retry: true, data: null }),
       map((result) => ({ id: url, avatarBase64: result.data, retry: result.retry })),
     );

@@ -1,15 +1,12 @@
 import { inject, InjectionToken } from '@angular/core';
-import { asyncScheduler, SchedulerLike } from 'rxjs';
 
+import { APP_SCHEDULER } from '../../clock';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 
 // Delays and intervals of the core effects, injectable so tests run them in virtual time.
 
-/** Scheduler of every timer in the core effects. */
-export const CORE_EFFECTS_SCHEDULER = new InjectionToken<SchedulerLike>('CORE_EFFECTS_SCHEDULER', {
-  providedIn: 'root',
-  factory: () => asyncScheduler,
-});
+/** Scheduler of every timer in the core effects: the app's one clock. */
+export const CORE_EFFECTS_SCHEDULER = APP_SCHEDULER;
 
 /** From an item seen to its local read mark (ms). */
 export const READ_RECEIPT_QUEUE_DELAY = new InjectionToken<number>('READ_RECEIPT_QUEUE_DELAY', {

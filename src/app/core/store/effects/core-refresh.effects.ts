@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { requestStatus } from '../../http/request-status';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
@@ -137,11 +138,6 @@ export function hasSchoolStateChanged(
   );
 }
 
-function httpStatus(err: unknown): number | undefined {
-  const status = (err as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 @Injectable()
 export class CoreRefreshEffects {
   private readonly actions$ = inject(Actions);
@@ -179,7 +175,7 @@ export class CoreRefreshEffects {
       mergeMap(() =>
         this.onboarding.profileCheck().pipe(
           map(() => 'found' as const),
-          catchError((err) => of(httpStatus(err) === 404 ? ('missing' as const) : ('failed' as const))),
+          catchError((err) => of(requestStatus(err) === 404 ? ('missing' as const) : ('failed' as const))),
           concatMap((outcome): Observable<Action> => {
             if (outcome === 'missing') {
               return of(new ProfileCheckFail(null), new NavigateTo({ page: Pages.CreateAccountName, setRoot: true }));
@@ -235,7 +231,7 @@ export class CoreRefreshEffects {
       concatLatestFrom(() => this.coreState$),
       map(([action, core]): Action => {
         if (action.payload?.reason !== 'startup') return nullAction;
-        const now = Date.now();
+        const now = this.scheduler.now();
         const last = timeOf(core.lastItemPurge);
         const due = Number.isNaN(last) || last + this.purgeIntervalMinutes * MINUTE_MS < now;
         return due ? new PurgeItems({ date: new Date(now).toISOString() }) : nullAction;
@@ -249,7 +245,7 @@ export class CoreRefreshEffects {
       concatLatestFrom(() => this.coreState$),
       map(([, core]): Action => {
         const last = timeOf(core.unreadItemsState?.lastTotalUnreadFetch);
-        const due = Number.isNaN(last) || last + this.unreadIntervalMinutes * MINUTE_MS < Date.now();
+        const due = Number.isNaN(last) || last + this.unreadIntervalMinutes * MINUTE_MS < this.scheduler.now();
         return due ? new FetchUnreadItemCount() : nullAction;
       }),
     ),
@@ -272,11 +268,14 @@ export class CoreRefreshEffects {
         }
         if (reason === 'resume' && core.profileExists) {
           const last = timeOf(lastAttendanceFetch);
-          const minutes = Math.floor((Date.now() - last) / MINUTE_MS);
+          const minutes = Math.floor((this.scheduler.now() - last) / MINUTE_MS);
           if (!Number.isNaN(last) && minutes < this.attendanceRefreshMinutes) {
             return of(new CoreNull());
           }
-          return of(...attendanceRequests(core), new SetAttendanceSessionUpdateDate(new Date().toISOString()));
+          return of(
+            ...attendanceRequests(core),
+            new SetAttendanceSessionUpdateDate(new Date(this.scheduler.now()).toISOString()),
+          );
         }
         return of(new CoreNull());
       }),

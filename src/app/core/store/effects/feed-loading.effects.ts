@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { requestStatus } from '../../http/request-status';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -38,10 +38,6 @@ export class ItemPagingError extends Error {
     super(message);
     this.name = 'ItemPagingError';
   }
-}
-
-function failureStatus(err: unknown): number | null {
-  return err instanceof HttpErrorResponse ? err.status : null;
 }
 
 /** The item query's filter from a load request; an item type of 0 means "any". */
@@ -205,7 +201,7 @@ export class FeedLoadingEffects {
             pageId: req.pageId,
             type,
             showToastOnError: !!req.showToastOnError,
-            noInternet: failureStatus(err) === 0,
+            noInternet: requestStatus(err) === 0,
           }),
           new PushClear(),
         ]),

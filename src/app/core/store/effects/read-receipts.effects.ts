@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { requestStatus } from '../../http/request-status';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -49,13 +49,6 @@ import {
   UNREAD_COUNT_DEBOUNCE,
 } from './core-effects.tokens';
 
-/** Status of a failed request: 0 without a connection; a time-out carries a server-error status. */
-function failureStatus(err: unknown): number {
-  if (err instanceof HttpErrorResponse) return err.status;
-  // Not an HTTP answer at all: count it as a server failure rather than as being offline.
-  return 500;
-}
-
 /** After these the next receipt waits for the tick: the device or the service is unreachable. */
 const WAIT_FOR_TICK_STATUSES: readonly number[] = [0, 503];
 
@@ -99,7 +92,7 @@ export class ReadReceiptEffects {
         // A receipt whose item is gone can never be sent: drop it now so it holds up nothing, this run or the next.
         const orphans = receipts.filter((r) => !items[r.id]).map((r) => r.id);
         const dropOrphans: Action[] = orphans.length ? [new DeleteItems({ ids: orphans })] : [];
-        const now = Date.now();
+        const now = this.scheduler.now();
         const next = receipts.find((r) => items[r.id] && (!r.retryNext || Date.parse(r.retryNext) < now));
         const item = next ? items[next.id] : undefined;
         if (!next || !item) {
@@ -119,7 +112,8 @@ export class ReadReceiptEffects {
               const refreshTotal = item.pageSource === PageIds.SearchPrefix ? [new FetchUnreadItemCount()] : [];
               return from([...refreshTotal, new ProcessItemReadReceiptSuccess({ id, readOn })]);
             }),
-            catchError((err: unknown) => of(new ProcessItemReadReceiptFail({ id, reason: failureStatus(err) }))),
+            // A failure that is no HTTP answer counts as a server failure, never as being offline.
+            catchError((err: unknown) => of(new ProcessItemReadReceiptFail({ id, reason: requestStatus(err) ?? 500 }))),
           ),
         );
       }),
@@ -165,7 +159,7 @@ export class ReadReceiptEffects {
                 of(
                   new ToggleItemDoneFail({
                     id: payload.id,
-                    message: failureStatus(err) === 0 ? 'Offline' : 'Unkown error',
+                    message: requestStatus(err) === 0 ? 'Offline' : 'Unkown error',
                   }),
                 ),
               ),

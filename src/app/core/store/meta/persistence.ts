@@ -1,6 +1,9 @@
 import { ROOT_EFFECTS_INIT } from '@ngrx/effects';
 import { Action, ActionReducer, INIT, UPDATE } from '@ngrx/store';
 
+import { PushActionTypes } from '../../push/push.actions';
+import { AuthActionTypes } from '../../session/auth.actions';
+import { CoreActionTypes, NULL_ACTION_TYPE } from '../core.actions';
 import { isSealedToken, sealToken, TokenKeyProvider, unsealToken } from './token-protection';
 
 export const STORAGE_KEY = 'VIRA_APP_STATE';
@@ -20,32 +23,32 @@ export const PERSISTED_KEYS = [
 /** Request starts, timer ticks and navigation change nothing worth a write of the whole state. */
 export const IGNORED_ACTIONS: readonly string[] = [
   '@ngrx/store-devtools/recompute',
-  '[Token] Initialise',
-  '[Auth] Login User',
-  '[Auth] Login User Fail',
-  '[Token] Queue Refresh Token',
-  '[Token] Refresh Token',
-  '[Token] Refresh Token Unavailable',
-  '[Token] Prime Token Refresh',
-  '[Token] Validate Token',
-  '[Push] Push Init',
-  '[Push] TEARDOWN',
-  '[Core] Null',
-  '[Core] Refresh Core',
-  '[Core] Refresh Core Fail',
-  '[Core] Load Publisher Avatars',
-  '[Core] Load School Assets',
-  '[Core] Load New Items',
-  '[Core] Load More Items',
-  '[Core] Load Items Fail',
-  '[Core] Initial loading Start',
-  '[Core] Initial loading Complete',
-  '[Core] Onboarding Check',
-  '[Core] Onboarding Complete',
-  '[Core] Start Item Read Receipt Processing',
-  '[Core] Process Next Item Read Receipt',
-  '[Core] Navigate To',
-  'NULL',
+  AuthActionTypes.InitialiseToken,
+  AuthActionTypes.LoginUser,
+  AuthActionTypes.LoginUserFail,
+  AuthActionTypes.QueueRefreshToken,
+  AuthActionTypes.RefreshToken,
+  AuthActionTypes.RefreshTokenUnavailable,
+  AuthActionTypes.PrimeTokenRefresh,
+  AuthActionTypes.ValidateToken,
+  PushActionTypes.PushInit,
+  PushActionTypes.Teardown,
+  CoreActionTypes.CoreNull,
+  CoreActionTypes.RefreshCore,
+  CoreActionTypes.RefreshCoreFail,
+  CoreActionTypes.LoadPublisherAvatars,
+  CoreActionTypes.LoadSchoolAssets,
+  CoreActionTypes.LoadNewItems,
+  CoreActionTypes.LoadMoreItems,
+  CoreActionTypes.LoadItemsFail,
+  CoreActionTypes.InitialLoadingStart,
+  CoreActionTypes.InitialLoadingComplete,
+  CoreActionTypes.OnboardingCheck,
+  CoreActionTypes.OnboardingComplete,
+  CoreActionTypes.StartItemReadReceiptProcessing,
+  CoreActionTypes.ProcessNextItemReadReceipt,
+  CoreActionTypes.NavigateTo,
+  NULL_ACTION_TYPE,
   HYDRATED,
   INIT,
   UPDATE,

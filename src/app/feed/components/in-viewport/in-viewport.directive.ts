@@ -9,7 +9,7 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { debounceTime, fromEvent, Subscription } from 'rxjs';
 
 import { ScrollArea, scrollElementOf } from './scroll-element';

@@ -2,7 +2,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
-import { IonicModule, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 
 import { PlatformService } from '../../../core/device/platform.service';
 import { FeedComponentsModule } from '../feed-components.module';
@@ -40,7 +40,7 @@ export function platformProviders(fake: PlatformFake = {}): Provider[] {
 
 export function feedTestingModule(fake: PlatformFake = {}, extra: Provider[] = []) {
   return {
-    imports: [IonicModule, FeedComponentsModule] as unknown[],
+    imports: [FeedComponentsModule] as unknown[],
     providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders(fake), ...extra],
   };
 }

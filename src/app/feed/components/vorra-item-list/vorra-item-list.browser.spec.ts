@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent, IonicModule } from '@ionic/angular';
+import { IonContent, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { FeedItem } from '../../../core/models';
 import { FeedComponentsModule } from '../feed-components.module';
@@ -13,7 +13,7 @@ import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.comp
 
 @Component({
   standalone: true,
-  imports: [IonicModule, FeedComponentsModule],
+  imports: [IonContent, FeedComponentsModule],
   template: `<div style="position: relative; width: 390px; height: 700px; display: flex">
     <ion-content [scrollEvents]="true">
       <app-vorra-item-list
@@ -39,8 +39,8 @@ describe('VorraItemListComponent in a real page content', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), ScrollHostComponent],
-      providers: [provideHttpClient(), ...platformProviders({})],
+      imports: [ScrollHostComponent],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), ...platformProviders({})],
     });
     fixture = TestBed.createComponent(ScrollHostComponent);
     document.body.appendChild(fixture.nativeElement);

@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   ElementRef,
+  ErrorHandler,
   EventEmitter,
   inject,
   Input,
@@ -19,7 +20,7 @@ import {
   SimpleChanges,
   viewChildren,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import {
   injectVirtualizer,
   measureElement,
@@ -79,6 +80,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly differs = inject(IterableDiffers);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = inject(IonContent, { optional: true }) as ScrollArea | null;
   private differ: IterableDiffer<FeedItem> | null = null;
@@ -100,6 +102,9 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       overscan: LIST_BUFFER_ROWS,
       scrollMargin: this.scrollMargin(),
       getItemKey: (index: number) => rows[index]?.sequenceNumber ?? index,
+      // Its own ApplicationRef.tick() collides with the zone's ("tick is called recursively", NG0101);
+      // the range is a signal, whose change already schedules the render.
+      useApplicationRefTick: false,
       // Measuring inside the resize callback re-lays out the rows and trips the browser's
       // "ResizeObserver loop" error on every scroll; measure on the next frame instead.
       useAnimationFrameWithResizeObserver: true,
@@ -163,14 +168,16 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this.scrollSub = content.ionScroll.pipe(sampleTime(LIST_SCROLL_SAMPLE_MS)).subscribe(() => this.onScrollSample());
     });
-    scrollElementOf(content).then((element) => {
-      if (this.destroyed) {
-        return;
-      }
-      this.scrollElement.set(element);
-      this.updateScrollMargin();
-      this.cdr.detectChanges();
-    });
+    scrollElementOf(content)
+      .then((element) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.scrollElement.set(element);
+        this.updateScrollMargin();
+        this.cdr.detectChanges();
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { APP_SCHEDULER } from '../../../core/clock';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { ReplaySubject, Subject, Subscription, filter, take, takeUntil } from 'rxjs';
@@ -60,6 +61,7 @@ export abstract class FeedPageBase implements OnDestroy {
   protected readonly alertCtrl = inject(AlertController);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly cdr = inject(ChangeDetectorRef);
+  protected readonly scheduler = inject(APP_SCHEDULER);
 
   abstract readonly pageId: string;
   /** The `page` of "[Core] Show First Content Load". */

@@ -1,9 +1,10 @@
 import { Router } from '@angular/router';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 import { Selector, Store } from '@ngrx/store';
 import { EMPTY, Observable, of, switchMap, take } from 'rxjs';
 
 /** Where a route whose record is gone leads instead (the feed tab redirects to its todo list). */
-export const RESOLVE_FALLBACK_URL = '/app/tabs/vorra';
+export const RESOLVE_FALLBACK_URL = TAB_URLS.feed;
 
 /** A route parameter as a record id; text that is not a whole number matches nothing. */
 export function routeId(value: string | null | undefined): number | null {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
 import { RouterModule, Routes } from '@angular/router';
 
 import { feedTabRoutes, schoolsTabRoutes } from './tab-routes';
@@ -6,11 +7,11 @@ import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
   {
-    path: 'tabs',
+    path: TAB_SEGMENTS.tabs,
     component: TabsPage,
     children: [
-      { path: 'vorra', children: feedTabRoutes },
-      { path: 'schools', children: schoolsTabRoutes },
+      { path: TAB_SEGMENTS.feed, children: feedTabRoutes },
+      { path: TAB_SEGMENTS.schools, children: schoolsTabRoutes },
     ],
   },
 ];

@@ -1,8 +1,8 @@
-import { Component, EnvironmentInjector, inject } from '@angular/core';
+import { Component, EnvironmentInjector, ErrorHandler, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ChildrenOutletContexts, provideRouter, Router, Routes, withRouterConfig } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { Action } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -182,7 +182,7 @@ describe('TabsPage', () => {
       tapEntry('My Channels');
       page.getSelectedTab();
       tapEntry('My Channels');
-      expect(calls).toEqual(['forward app/tabs/vorra/my-channels', 'forward app/tabs/schools/my-channels']);
+      expect(calls).toEqual(['forward /app/tabs/vorra/my-channels', 'forward /app/tabs/schools/my-channels']);
     });
 
     it('Sign Out logs out at once, without asking', () => {
@@ -244,6 +244,17 @@ describe('TabsPage', () => {
       actions$.next(new ResetTabs());
       await vi.waitFor(() => expect(calls).toHaveLength(6));
       expect(calls.slice(0, 3)).toEqual(['select vorra', 'select vorra', 'root /app/tabs/vorra/todo']);
+    });
+
+    it('a reset that fails is reported and the next one still runs', async () => {
+      depth = 0;
+      const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+      nav.navigateRoot.mockRejectedValueOnce(new Error('navigation cancelled'));
+      actions$.next(new ResetTabs());
+      await vi.waitFor(() => expect(handleError).toHaveBeenCalledWith(new Error('navigation cancelled')));
+      calls = [];
+      await reset();
+      expect(calls).toEqual(['select vorra', 'select vorra', 'root /app/tabs/vorra/todo']);
     });
   });
 });

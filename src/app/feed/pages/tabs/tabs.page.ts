@@ -2,25 +2,24 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ErrorHandler,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
+import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS, TabName } from '../../../core/nav/tab-urls';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
-import { IonMenu, IonTabs, NavController } from '@ionic/angular';
+import { IonMenu, IonTabs, NavController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, concatMap, filter, from, map, takeUntil } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, takeUntil } from 'rxjs';
 
 import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/store';
 import { SUPPORT_LINKS } from './support-links';
 import { registerTabIcons } from './tab-icons';
 
-export type TabName = 'vorra' | 'schools';
-
-/** Where a tab's stack starts again after a reset. */
-const FEED_ROOT_URL = '/app/tabs/vorra/todo';
+export type { TabName };
 
 /**
  * The menu flag of a recognised navigation: the deepest route along the chain of first children
@@ -51,9 +50,13 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly links = inject(SUPPORT_LINKS);
+  private readonly errorHandler = inject(ErrorHandler);
 
   disableMenu = false;
-  activeTab: TabName = 'vorra';
+  get segments(): typeof TAB_SEGMENTS {
+    return TAB_SEGMENTS;
+  }
+  activeTab: TabName = TAB_SEGMENTS.feed;
   readonly badgeCount$: Observable<number> = this.store.select(selectBadgeUnreadCount).pipe(map((b) => b.value));
 
   @ViewChild('tabs', { static: true }) tabRef!: IonTabs;
@@ -77,7 +80,15 @@ export class TabsPage implements OnInit, OnDestroy {
       .pipe(
         ofType(CoreActionTypes.ResetTabs),
         // A reset runs to its end before the next one starts.
-        concatMap(() => from(this.reset())),
+        // A failed reset is reported and the next one still runs.
+        concatMap(() =>
+          from(this.reset()).pipe(
+            catchError((error: unknown) => {
+              this.errorHandler.handleError(error);
+              return EMPTY;
+            }),
+          ),
+        ),
         takeUntil(this.destroy$),
       )
       .subscribe();
@@ -97,7 +108,7 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   navigateToMyChannels(): void {
-    this.navigateTo(`app/tabs/${this.activeTab}/my-channels`, false);
+    this.navigateTo(myChannelsUrl(this.activeTab), false);
   }
 
   logout(): void {
@@ -120,17 +131,17 @@ export class TabsPage implements OnInit, OnDestroy {
 
   getSelectedTab(): void {
     const selected = this.tabRef.getSelected();
-    if (selected === 'vorra' || selected === 'schools') {
+    if (selected === TAB_SEGMENTS.feed || selected === TAB_SEGMENTS.schools) {
       this.activeTab = selected;
     }
   }
 
   async reset(): Promise<void> {
-    await this.tabRef.select('vorra');
+    await this.tabRef.select(TAB_SEGMENTS.feed);
     // Selecting the tab already shown returns it to its first page.
-    await this.tabRef.select('vorra');
-    await this.resetTab('schools');
-    await this.navCtrl.navigateRoot(FEED_ROOT_URL);
+    await this.tabRef.select(TAB_SEGMENTS.feed);
+    await this.resetTab(TAB_SEGMENTS.schools);
+    await this.navCtrl.navigateRoot(TAB_URLS.todo);
   }
 
   async resetTab(tab: TabName): Promise<void> {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -241,13 +241,13 @@ describe('TodoPage', () => {
     });
 
     it.each([
-      ['selectItem', 'channel/100/post/1012', 'app/tabs/vorra/todo/channel/100/post/1012'],
-      ['selectChannel', 101, 'app/tabs/vorra/todo/channel/101'],
-      ['selectStudent', { schoolId: 10, studentId: 1 }, 'app/tabs/vorra/todo/school/10/student/1/dms'],
+      ['selectItem', 'channel/100/post/1012', '/app/tabs/vorra/todo/channel/100/post/1012'],
+      ['selectChannel', 101, '/app/tabs/vorra/todo/channel/101'],
+      ['selectStudent', { schoolId: 10, studentId: 1 }, '/app/tabs/vorra/todo/school/10/student/1/dms'],
       [
         'selectAttendanceAlerts',
         { schoolId: 20, studentId: 3 },
-        'app/tabs/vorra/todo/school/20/student/3/attendance-alerts',
+        '/app/tabs/vorra/todo/school/20/student/3/attendance-alerts',
       ],
     ])('the list output %s opens %s', (output, payload, url) => {
       render();
@@ -291,7 +291,7 @@ describe('TodoPage', () => {
       store.setState(appState({ items: [], todo: todoPage({ queryTimestamp: QUERY_TIME }) }));
       render();
       fixture.debugElement.query(By.css('.my-channels-button')).triggerEventHandler('click', {});
-      expect(nav.navigateForward).toHaveBeenCalledWith('app/tabs/vorra/my-channels');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/app/tabs/vorra/my-channels');
     });
   });
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
+import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
 import { Observable, merge, takeUntil, timer } from 'rxjs';
@@ -19,7 +20,7 @@ import { FeedPageBase, LoadOutcome, PageLoadFilter } from '../feed-page/feed-pag
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { RouterExtService } from './router-ext.service';
 
-export const TODO_URL = '/app/tabs/vorra/todo';
+export const TODO_URL = TAB_URLS.todo;
 /** Cards already in view are tested again this long after the list changed. */
 export const UNCOVERED_DELAY_MS = 1000;
 export const UNCOVERED_EVENT = 'uncovered';
@@ -45,8 +46,11 @@ export class TodoPage extends FeedPageBase implements OnInit {
   protected readonly firstLoadFilter: PageLoadFilter = { done: false };
   protected readonly retryFilter: PageLoadFilter = { done: false };
   protected readonly moreFilter: ItemLoadFilters = { done: false };
-  protected readonly listRoute = 'app/tabs/vorra/todo';
+  protected readonly listRoute = TAB_URLS.todo;
   protected readonly doneToast = 'Message moved to Done';
+  protected get urls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
 
   itemsFirstPassDone = false;
   showingLoading = false;
@@ -157,7 +161,7 @@ export class TodoPage extends FeedPageBase implements OnInit {
     void Promise.resolve()
       .then(() => content.getScrollElement())
       .then((element) => {
-        timer(UNCOVERED_DELAY_MS)
+        timer(UNCOVERED_DELAY_MS, this.scheduler)
           .pipe(takeUntil(this.destroy$))
           .subscribe(() => element.dispatchEvent(new Event(UNCOVERED_EVENT)));
       })
@@ -165,6 +169,6 @@ export class TodoPage extends FeedPageBase implements OnInit {
   }
 
   navigateToMyChannels(): void {
-    void this.navCtrl.navigateForward('app/tabs/vorra/my-channels');
+    void this.navCtrl.navigateForward(myChannelsUrl(TAB_SEGMENTS.feed));
   }
 }
