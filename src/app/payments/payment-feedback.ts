@@ -1,7 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 
+import { requestStatus } from '../core/http/request-status';
 import { RequestTimeoutError } from '../core/http/timeout.interceptor';
 import type { PublisherRecord } from '../core/models/records';
 import type { Payment } from './payment.models';
@@ -15,7 +15,7 @@ export type LoadErrorType = 'noInternet' | 'notFound' | 'somethingWrong';
 /** HTTP status of a failure; none for a time-out or anything that is no HTTP answer. */
 export function failureStatus(err: unknown): number | null {
   if (err instanceof RequestTimeoutError) return null;
-  return err instanceof HttpErrorResponse ? err.status : null;
+  return requestStatus(err) ?? null;
 }
 
 export function loadErrorType(err: unknown): LoadErrorType {

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
+
+import { APP_SCHEDULER } from '../../core/clock';
 import {
   EMPTY,
   Observable,
@@ -20,7 +22,7 @@ import {
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
 import { PaymentToasts, failureStatus } from '../payment-feedback';
 import { PaymentService } from '../payment.service';
-import { INTENT_POLL_INTERVAL_MS, PAYMENTS_SCHEDULER } from '../payments.tokens';
+import { INTENT_POLL_INTERVAL_MS } from '../payments.tokens';
 import {
   PendingPaymentIntent,
   checkIntentFail,
@@ -51,7 +53,7 @@ export class PaymentIntentEffects {
   private readonly payments = inject(PaymentService);
   private readonly paymentsStore = inject(StudentPaymentsStore);
   private readonly toasts = inject(PaymentToasts);
-  private readonly scheduler = inject(PAYMENTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly pollMs = inject(INTENT_POLL_INTERVAL_MS);
 
   readonly startIntentProcessing$ = createEffect(() =>

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ComponentStore } from '@ngrx/component-store';
 import { Store } from '@ngrx/store';
+
+import { APP_SCHEDULER } from '../../core/clock';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 
 import { AddPublishers } from '../../core/store/core.actions';
@@ -10,7 +12,7 @@ import { LoadErrorType, PaymentToasts, contactsOf, failureStatus, loadErrorType 
 import { Payment, PaymentPage, PaymentStatus, PaymentViewModel, RequestStatus } from '../payment.models';
 import { samePayment } from '../payment-rules';
 import { PaymentService } from '../payment.service';
-import { PAYMENTS_SCHEDULER, PAYMENT_MIN_LOADING_MS } from '../payments.tokens';
+import { PAYMENT_MIN_LOADING_MS } from '../payments.tokens';
 import type { PendingPaymentIntent } from './payment-intent.actions';
 import { selectPaymentIntents } from './payment-intent.selectors';
 
@@ -73,7 +75,7 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
   private readonly store = inject(Store);
   private readonly api = inject(PaymentService);
   private readonly toasts = inject(PaymentToasts);
-  private readonly scheduler = inject(PAYMENTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
   /** A first load makes every answer still on its way stale. */
   private readonly firstLoadStarted$ = new Subject<void>();

@@ -1,6 +1,5 @@
-import { CommonModule } from '@angular/common';
+import { CommonModule, DOCUMENT } from '@angular/common';
 import { Component, Inject, Input, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { PluginListenerHandle } from '@capacitor/core';
 import {
   IonButton,
@@ -15,6 +14,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
+
 import {
   BehaviorSubject,
   Observable,
@@ -29,6 +29,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { APP_SCHEDULER } from '../../../core/clock';
 import { NetworkService } from '../../../core/device/network.service';
 import { PlatformService } from '../../../core/device/platform.service';
 import { UpdatePaymentMethodId } from '../../../core/store/core.actions';
@@ -49,7 +50,7 @@ import {
   PaymentState,
 } from '../../payment.models';
 import { PaymentService } from '../../payment.service';
-import { PAYMENTS_SCHEDULER, PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
+import { PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
 import { addPaymentIntent } from '../../store/payment-intent.actions';
 import { StudentPaymentStore } from './student-payment.store';
 
@@ -144,7 +145,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly network = inject(NetworkService);
   private readonly stripe = inject(TandolinStripeService);
-  private readonly scheduler = inject(PAYMENTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
 
   @Input() schoolId!: number;

@@ -2,6 +2,8 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ComponentStore } from '@ngrx/component-store';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
+
+import { APP_SCHEDULER } from '../../../core/clock';
 import {
   EMPTY,
   Observable,
@@ -24,7 +26,7 @@ import { LoadErrorType, PaymentToasts, contactsOf, failureStatus, loadErrorType 
 import { samePayment } from '../../payment-rules';
 import { Payment, PaymentViewModel } from '../../payment.models';
 import { PaymentService } from '../../payment.service';
-import { PAYMENTS_SCHEDULER, PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
+import { PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
 import { PendingPaymentIntent, checkIntentSuccess } from '../../store/payment-intent.actions';
 import { selectPaymentIntents } from '../../store/payment-intent.selectors';
 import { StudentPaymentsStore, beingConfirmed, toPaymentViewModel } from '../../store/student-payments.store';
@@ -65,7 +67,7 @@ export class StudentPaymentStore extends ComponentStore<StudentPaymentState> imp
   private readonly payments = inject(PaymentService);
   private readonly list = inject(StudentPaymentsStore);
   private readonly toasts = inject(PaymentToasts);
-  private readonly scheduler = inject(PAYMENTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
   private readonly confirmations: Subscription;
 
