@@ -8,6 +8,7 @@ import { ApiError, ErrorCodes, badRequest, forbidden, notFound } from './errors'
 import type { FaultRegistry } from './faults';
 import { CONTROL_PREFIX, createService, origin, sendText } from './http';
 import { parseItemQuery, runItemQuery } from './item-query';
+import { registerPaymentsRoutes } from './routes/payments';
 import type { Account, ServiceState } from './state';
 import { iso } from './state';
 import { normaliseMobile, parseBoolean, parseDate, parseId, requireBody, requireText } from './validate';
@@ -503,6 +504,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     stripePublishableKey: options.stripePublishableKey,
     stripeTestPublishableKey: options.stripeTestPublishableKey,
   }));
+
+  registerPaymentsRoutes(app, state);
 
   if (options.extend) void app.register(async (scope) => options.extend!(scope), { prefix: CONTROL_PREFIX });
   return app;

@@ -3,6 +3,7 @@ import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
+import { PaymentCacheEffects } from '../../payments/store/payment-cache.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
 import { AttachmentEffects } from './effects/attachment.effects';
@@ -24,4 +25,5 @@ export const rootEffects = [
   StudentsEffects,
   ContactDetailsEffects,
   PaymentIntentEffects,
+  PaymentCacheEffects,
 ];
