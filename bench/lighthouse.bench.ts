@@ -10,7 +10,7 @@
 // LCP-element audits end in an error; the scores and metrics still come out.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,26 +41,36 @@ function ngBuild(cwd: string, outDir: string): string {
 }
 
 /**
- * The base revision's build: its files exported beside this tree, sharing this tree's
- * node_modules, built the way that revision's own build command builds.
+ * The base revision's build: its files exported into a folder inside this tree, so that they find
+ * this tree's node_modules the ordinary way (a link would let packages load twice), built the way
+ * that revision's own build command builds.
  */
 function buildBase(ref: string): string {
   const src = join(WORK_DIR, 'base-src');
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   execFileSync('bash', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, ref, src], { cwd: ROOT });
-  symlinkSync(join(ROOT, 'node_modules'), join(src, 'node_modules'));
   const script = JSON.parse(readFileSync(join(src, 'package.json'), 'utf8')).scripts?.build ?? '';
   const out = join(WORK_DIR, 'base');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${out}`], {
-    cwd: src,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      NG_CLI_ANALYTICS: 'false',
-      NG_BUILD_OPTIMIZE_CHUNKS: /NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? '1' : '0',
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+      'build',
+      '--configuration',
+      'local',
+      `--output-path=${out}`,
+    ],
+    {
+      cwd: src,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        NG_CLI_ANALYTICS: 'false',
+        NG_BUILD_OPTIMIZE_CHUNKS: /NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? '1' : '0',
+      },
     },
-  });
+  );
   return join(out, 'browser');
 }
 
