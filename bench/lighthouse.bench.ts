@@ -10,7 +10,7 @@
 // LCP-element audits end in an error; the scores and metrics still come out.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -50,6 +50,15 @@ function buildBase(ref: string): string {
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   execFileSync('bash', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, ref, src], { cwd: ROOT });
+  // Its style entries name "node_modules/..." relative to the workspace: point them at this tree's.
+  const workspace = join(src, 'angular.json');
+  writeFileSync(
+    workspace,
+    readFileSync(workspace, 'utf8').replaceAll(
+      '"node_modules/',
+      JSON.stringify(join(ROOT, 'node_modules')).slice(0, -1) + '/',
+    ),
+  );
   const script = JSON.parse(readFileSync(join(src, 'package.json'), 'utf8')).scripts?.build ?? '';
   const out = join(WORK_DIR, 'base');
   execFileSync(
