@@ -303,7 +303,8 @@ export async function run(): Promise<Row[]> {
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
-    server = await serveCompressed(build());
+    // FIRST_CONTENT_APP names an app already built (another revision's, say) to measure instead.
+    server = await serveCompressed(process.env['FIRST_CONTENT_APP'] || build());
     const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await chromium.launch({
       executablePath: process.env['CHROME_BIN'] || '/usr/bin/chromium',
