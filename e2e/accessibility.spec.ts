@@ -40,6 +40,6 @@ test('the welcome, sign-in, todo and post pages have no serious or critical acce
 
   await page.locator('app-todo .virtual-row:has(app-article-item) .body .title').first().click();
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
-  await expect(page.locator('ion-back-button:visible')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   expect(await seriousViolations(page), 'post page').toEqual([]);
 });
