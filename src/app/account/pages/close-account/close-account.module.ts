@@ -1,20 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
+import { AccountPageIonicModule } from '../account-page-ionic.module';
 import { CloseAccountFormComponent } from './close-account-form.component';
 import { CloseAccountPage } from './close-account.page';
 
@@ -22,17 +10,7 @@ import { CloseAccountPage } from './close-account.page';
   declarations: [CloseAccountPage, CloseAccountFormComponent],
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonSpinner,
+    AccountPageIonicModule,
     RouterModule.forChild([{ path: '', component: CloseAccountPage }]),
   ],
 })
