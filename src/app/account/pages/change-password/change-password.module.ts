@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
-import { AccountPageIonicModule } from '../account-page-ionic.module';
+import { AccountFormModule } from '../../components/account-form.module';
 import { ChangePasswordFormComponent } from './change-password-form.component';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -10,7 +10,7 @@ import { ChangePasswordPage } from './change-password.page';
   declarations: [ChangePasswordPage, ChangePasswordFormComponent],
   imports: [
     ReactiveFormsModule,
-    AccountPageIonicModule,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
   ],
 })

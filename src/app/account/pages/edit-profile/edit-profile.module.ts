@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
-import { AccountPageIonicModule } from '../account-page-ionic.module';
+import { AccountFormModule } from '../../components/account-form.module';
 import { EditProfileFormComponent } from './edit-profile-form.component';
 import { EditProfilePage } from './edit-profile.page';
 
@@ -12,7 +12,7 @@ import { EditProfilePage } from './edit-profile.page';
   imports: [
     AsyncPipe,
     FormsModule,
-    AccountPageIonicModule,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: EditProfilePage }]),
   ],
 })
