@@ -108,6 +108,8 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await code.locator('ion-button.submit').click();
   await expect(alert(page)).toContainText('Incorrect Code');
   await expect(alert(page)).toContainText('You have 2 attempts remaining.');
+  await settled(page);
+  await screen(page, 'join-school-incorrect-code');
   await closeAlert(page);
   await type(page, 'app-join-school-verification-confirmation', 'smsCode', '1234');
   await code.locator('ion-button.submit').click();
@@ -118,6 +120,8 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await dob
     .locator('ion-datetime')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2017-07-09' } })));
+  await settled(page);
+  await screen(page, 'join-school-dob');
   await dob.locator('ion-button.submit').click();
 
   await expect(page).toHaveURL(new RegExp(`/join-school-channel-picker/${OAKWOOD}$`));
