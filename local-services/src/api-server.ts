@@ -8,6 +8,7 @@ import { ApiError, ErrorCodes, badRequest, forbidden, notFound } from './errors'
 import type { FaultRegistry } from './faults';
 import { CONTROL_PREFIX, createService, origin, sendText } from './http';
 import { parseItemQuery, runItemQuery } from './item-query';
+import { registerPaymentsRoutes } from './routes/payments';
 import type { Account, ServiceState } from './state';
 import { iso } from './state';
 import { normaliseMobile, parseBoolean, parseDate, parseId, requireBody, requireText } from './validate';
@@ -441,6 +442,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
 
   app.post('/api/account/deletion', async (request, reply) => {
     const account = me(request);
+    // Deleting twice finds nothing left; the app counts that as done.
+    if (account.apiDataDeleted) throw new ApiError(410, ErrorCodes.notFound, "This account's data is already deleted");
     Object.assign(account, { profile: null, apiDataDeleted: true });
     for (const collection of [account.schools, account.channels, account.itemStates, account.installations])
       collection.clear();
@@ -501,6 +504,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     stripePublishableKey: options.stripePublishableKey,
     stripeTestPublishableKey: options.stripeTestPublishableKey,
   }));
+
+  registerPaymentsRoutes(app, state);
 
   if (options.extend) void app.register(async (scope) => options.extend!(scope), { prefix: CONTROL_PREFIX });
   return app;

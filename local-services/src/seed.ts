@@ -46,6 +46,8 @@ const ALL_FEATURES = [
   'studentabsencereporting',
   'attendancealerting',
   'adhocpayments',
+  // Marks a school for app development; the child home offers such schools the timetable.
+  'appdevelopment',
 ];
 
 function publishers(): PublisherRecord[] {
@@ -1152,4 +1154,83 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
 
 export function buildSeed(name: SeedName, now: number, options: SeedOptions = {}): Dataset {
   return name === 'bench' ? benchSeed(now, options) : demoSeed(now, options);
+}
+
+/** A payment request about one child as seeded; the payment routes keep the live copy. */
+export interface PaymentRequestSeed {
+  id: number;
+  schoolId: number;
+  studentId: number;
+  title: string;
+  description: string;
+  /** Pence. */
+  amount: number;
+  /** Pence still owed. */
+  balance: number;
+  /** 0 Draft, 1 Scheduled, 2 Active, 3 Finished. */
+  status: number;
+  /** Days from the seed time to the due date; absent for none. */
+  dueInDays?: number;
+  /** Age at seed time, in days. */
+  age: number;
+  /** Days ago the request stopped applying to the child. */
+  removedDaysAgo?: number;
+  contactId: number;
+  /** Another contact of the child has it open for payment (intents are refused with 2002). */
+  openElsewhere?: boolean;
+}
+
+/**
+ * Payment requests of the demo children. The eight payment messages name 8001 to 8008; Amelia has
+ * more than one page of ten, and 8014 is one request sent about both children.
+ */
+export function demoPaymentRequests(): PaymentRequestSeed[] {
+  const h = SCHOOL_IDS.harbour;
+  const req = (
+    id: number,
+    studentId: number,
+    age: number,
+    title: string,
+    amount: number,
+    extra: Partial<PaymentRequestSeed> = {},
+  ): PaymentRequestSeed => ({
+    id,
+    schoolId: h,
+    studentId,
+    title,
+    description: '',
+    amount,
+    balance: amount,
+    status: 2,
+    age,
+    contactId: 403,
+    ...extra,
+  });
+  return [
+    req(8001, AM, 0.3, 'Science Museum trip', 1250, {
+      description: 'Year 4 trip to the Science Museum.\nCoach travel and entry included.',
+      dueInDays: 3,
+    }),
+    req(8002, OL, 1.8, 'School lunches', 8580, { dueInDays: 7, contactId: 401 }),
+    req(8003, AM, 6, 'Swimming lessons', 3000, { balance: 1500, dueInDays: 10 }),
+    req(8004, OL, 13, 'Nativity DVD', 500, { balance: 0, status: 3, dueInDays: -6 }),
+    req(8005, AM, 20, 'Recorder lessons', 2400, { balance: 0, dueInDays: -12 }),
+    req(8006, OL, 31, 'Breakfast club', 4000, { dueInDays: -10, description: 'October sessions.' }),
+    req(8007, AM, 52, 'Class photo', 800, { status: 3, dueInDays: -40 }),
+    req(8008, OL, 75, 'Book fair', 699, { dueInDays: 2 }),
+    req(8009, AM, 9, 'Harvest festival donation', 500, { dueInDays: -5 }),
+    req(8010, AM, 2, 'Residential trip deposit', 5000),
+    req(8011, AM, 30, 'Lost library book', 699, {
+      balance: -250,
+      description: 'Paid twice: the extra will be refunded.',
+    }),
+    req(8012, AM, 15, 'Music workshop', 350, { removedDaysAgo: 3, dueInDays: 4 }),
+    req(8013, AM, 4, 'Cake sale', 200, { dueInDays: 1 }),
+    req(8014, AM, 5, 'Sports day T-shirt', 650, { dueInDays: 8 }),
+    req(8014, OL, 5, 'Sports day T-shirt', 650, { dueInDays: 8 }),
+    req(8015, AM, 7, 'Christmas jumper day', 100, { dueInDays: -1 }),
+    req(8016, AM, 60, 'Theatre trip', 1500, { balance: 0, status: 3, dueInDays: -45 }),
+    req(8017, OL, 3, 'Zoo trip', 1800, { dueInDays: 12, openElsewhere: true }),
+    req(8020, OL, 1, 'Summer fair raffle', 300, { status: 1, dueInDays: 30 }),
+  ];
 }

@@ -8,8 +8,12 @@ describe('redact', () => {
     ['a whole token record', { token: { access_token: 'a', expires_in: 3600 } }, { token: REDACTED }],
     [
       'payment and client keys',
-      { ephemeralKey: 'ek', clientSecret: 'cs' },
-      { ephemeralKey: REDACTED, clientSecret: REDACTED },
+      { ephemeralKey: 'ek', clientSecret: 'cs', method: { paymentMethodId: 'pm', paymentIntentId: 'pi_secret' } },
+      {
+        ephemeralKey: REDACTED,
+        clientSecret: REDACTED,
+        method: { paymentMethodId: 'pm', paymentIntentId: REDACTED },
+      },
     ],
     ['the SMS code', { schoolId: 4, confirmationCode: '1234' }, { schoolId: 4, confirmationCode: REDACTED }],
     [

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui/shared.module';
-import { SchoolLogoModule } from '../../components/school-logo/school-logo.component';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
 import { JoinSchoolConfirmationPage } from './join-school-confirmation.page';
 
 @NgModule({

@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui/shared.module';
-import { SchoolLogoModule } from '../../components/school-logo/school-logo.component';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
 import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.page';
 
 @NgModule({
