@@ -83,6 +83,15 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await page.goto('/');
   await signInDemo(page);
 
+  // A school joined half-way is a school already joined: the wizard closes and says so.
+  await openSideMenu(page, 'Join a School');
+  await expect(page).toHaveURL(/\/join-school-handle$/);
+  await type(page, 'app-join-school-handle', 'schoolName', 'northfield');
+  await page.locator('app-join-school-handle ion-button.submit').click();
+  await expect(alert(page)).toContainText("You're Already Subscribed");
+  await expect(page).toHaveURL(TODO_URL);
+  await closeAlert(page);
+
   await openSideMenu(page, 'Join a School');
   await expect(page).toHaveURL(/\/join-school-handle$/);
   await type(page, 'app-join-school-handle', 'schoolName', '@oakwoodjunior');
