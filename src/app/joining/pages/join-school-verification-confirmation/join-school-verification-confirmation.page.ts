@@ -44,7 +44,9 @@ export const codeResentMessage = (supportEmail: string) =>
   standalone: false,
 })
 export class JoinSchoolVerificationConfirmationPage extends VerificationPage {
-  protected readonly stopAlert = STOP_VERIFICATION;
+  protected get stopAlert() {
+    return STOP_VERIFICATION;
+  }
   private readonly supportEmail = inject(SUPPORT_EMAIL);
 
   readonly verifyConfirmSchoolForm = new FormGroup({
