@@ -59,7 +59,7 @@ test('a parent follows a channel by its code, sees who posts to it and gets its 
   await settled(page);
   await screen(page, 'join-channel-confirmation');
 
-  await confirm.locator('ion-button.follow').click();
+  await confirm.locator('ion-button.submit').click();
   await expect(page).toHaveURL(TODO_URL);
 
   await control(request, 'items', { channelId: SWIMMING, title: 'Gala entries close on Friday' });
@@ -105,7 +105,7 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await expect(confirmation.locator('app-school-logo img')).toBeVisible();
   await settled(page);
   await screen(page, 'join-school-confirmation');
-  await confirmation.locator('ion-button.join').click();
+  await confirmation.locator('ion-button.submit').click();
 
   await expect(page).toHaveURL(/\/join-school-verification$/);
   await type(page, 'app-join-school-verification', 'mobileNumber', '07700 900123');
@@ -147,7 +147,7 @@ test('a parent joins a school by its handle, proves the link to a child and pick
     .click();
   await settled(page);
   await screen(page, 'join-school-channel-picker');
-  await picker.locator('ion-button.save').click();
+  await picker.locator('ion-button.submit').click();
   await expect(page).toHaveURL(TODO_URL);
 
   await control(request, 'items', { channelId: CHOIR, title: 'Choir rehearsal moved to Thursday' });
