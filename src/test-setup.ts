@@ -1,6 +1,7 @@
 import 'zone.js/plugins/vitest-patch';
 
 import { MockStore } from '@ngrx/store/testing';
+import { afterEach } from 'vitest';
 
 import { formatItemMessageCached } from './app/core/views/message-format';
 import { useMessageFormatter } from './app/core/views/message-text';
