@@ -198,5 +198,6 @@ describe('tab routes', () => {
       // The build may prefix decorated class names.
       expect(module.name.replace(/^_+/, '')).toBe(wanted);
     }
-  });
+    // Each import compiles a whole page module in the test bundle.
+  }, 30_000);
 });
