@@ -111,7 +111,9 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await settled(page);
   await screen(page, 'my-channels');
   const scouts = myChannels.locator('app-channel-item', { hasText: '1st Riverside Scouts' });
-  await scouts.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await scouts
+    .locator('ion-item-sliding')
+    .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
   await scouts.locator('.leave-option').click();
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('Are you sure you want to leave the 1st Riverside Scouts channel?');
