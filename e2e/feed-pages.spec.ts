@@ -43,6 +43,20 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await post.locator('.back-button').click();
   await expect(page).toHaveURL(/\/todo\/search$/);
   await expect(found).toBeVisible();
+
+  // An item of a kind this version cannot show opens from the search with the notice to update.
+  await search.locator('ion-searchbar input').fill('cycling proficiency');
+  await search.locator('app-vorra-item .title', { hasText: 'Consent form' }).click();
+  await expect(page).toHaveURL(/\/todo\/search\/unknown-item\/\d+\?disableGoTo=true$/);
+  // The card in the list below shares the page's element name; the page is the one with a header.
+  const unknown = page.locator('app-unknown-item:has(> ion-header)');
+  await expect(unknown.locator('ion-title')).toHaveText('Message about Amelia');
+  await expect(unknown.locator('app-update-notice')).toContainText('can only be displayed by a newer version');
+  await expect(unknown.locator('.message')).toContainText('cycling proficiency course');
+  await settled(page);
+  await screen(page, 'unknown-item');
+  await unknown.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/todo\/search$/);
   await search.locator('.cancel-button').click();
   await expect(page).toHaveURL(TODO_URL);
 
