@@ -36,6 +36,9 @@ test('a new parent creates an account and a profile and is offered the first cho
     'a new account has no profile until it is created',
   );
   const email = 'New.Parent@Example.com';
+  // Every action is logged: the new password must never be among the lines.
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await openCreateAccount(page);
 
   await enterEmail(page, email, 'new.parent@example.org');
@@ -78,6 +81,8 @@ test('a new parent creates an account and a profile and is offered the first cho
   await name.locator('ion-button.submit').click();
 
   await expect(page).toHaveURL(/\/first-onboarding-choice$/, { timeout: 20_000 });
+  expect(logged.some((line) => line.includes('[Onboarding] Create Account'))).toBe(true);
+  expect(logged.filter((line) => line.includes('short-enough'))).toEqual([]);
   const choice = page.locator('app-first-onboarding-choice');
   await expect(choice.getByText('Do you want to join a school or follow a channel?')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
