@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { pageHarness } from '../testing/page-harness';
+import { pageHarness } from '../testing/onboarding-harness';
 import { CreateAccountCompletePage } from './create-account-complete.page';
 import { CreateAccountCompletePageModule } from './create-account-complete.module';
 

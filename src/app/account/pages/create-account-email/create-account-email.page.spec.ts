@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 
 import { CheckEmailFail, CheckEmailSuccess, ONBOARDING_MESSAGES } from '../../../core/store';
-import { PageHarness, pageHarness, pressEnter, settle, submitForm, textIn, typeInto } from '../testing/page-harness';
+import {
+  PageHarness,
+  pageHarness,
+  pressEnter,
+  settle,
+  submitForm,
+  textIn,
+  typeInto,
+} from '../testing/onboarding-harness';
 import { CreateAccountEmailPageModule } from './create-account-email.module';
 import { CreateAccountEmailPage } from './create-account-email.page';
 

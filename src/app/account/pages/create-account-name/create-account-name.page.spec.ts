@@ -5,7 +5,15 @@ import { MockStore } from '@ngrx/store/testing';
 import { SIGN_IN_FAILURES } from '../../../core/session';
 import { CreateProfileFail, ONBOARDING_MESSAGES } from '../../../core/store';
 import { initialOnboardingState } from '../../../core/store/onboarding.reducer';
-import { PageHarness, pageHarness, pressEnter, settle, submitForm, textIn, typeInto } from '../testing/page-harness';
+import {
+  PageHarness,
+  pageHarness,
+  pressEnter,
+  settle,
+  submitForm,
+  textIn,
+  typeInto,
+} from '../testing/onboarding-harness';
 import { CreateAccountNamePage, SIGN_IN_AGAIN } from './create-account-name.page';
 import { CreateAccountNamePageModule } from './create-account-name.module';
 

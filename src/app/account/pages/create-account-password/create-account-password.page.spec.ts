@@ -4,7 +4,15 @@ import { MockStore } from '@ngrx/store/testing';
 
 import { CreateAccountFail, ONBOARDING_MESSAGES } from '../../../core/store';
 import { initialOnboardingState } from '../../../core/store/onboarding.reducer';
-import { PageHarness, pageHarness, pressEnter, settle, submitForm, textIn, typeInto } from '../testing/page-harness';
+import {
+  PageHarness,
+  pageHarness,
+  pressEnter,
+  settle,
+  submitForm,
+  textIn,
+  typeInto,
+} from '../testing/onboarding-harness';
 import { CreateAccountPasswordPage } from './create-account-password.page';
 import { CreateAccountPasswordPageModule } from './create-account-password.module';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PageHarness, pageHarness, settle } from '../testing/page-harness';
+import { PageHarness, pageHarness, settle } from '../testing/onboarding-harness';
 import { FirstOnboardingChoicePage } from './first-onboarding-choice.page';
 import { FirstOnboardingChoicePageModule } from './first-onboarding-choice.module';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 
 import { RequestPasswordResetFail, RequestPasswordResetSuccess } from '../../../core/store';
-import { PageHarness, pageHarness, settle, submitForm, typeInto } from '../testing/page-harness';
+import { PageHarness, pageHarness, settle, submitForm, typeInto } from '../testing/onboarding-harness';
 import { ForgottenPasswordPage } from './forgotten-password.page';
 import { ForgottenPasswordPageModule } from './forgotten-password.module';
 

@@ -1,12 +1,10 @@
-import { vi } from 'vitest';
-import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
 import { Actions } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
-
-type Fn = ReturnType<typeof vi.fn>;
 
 export interface AlertButton {
   text: string;
@@ -14,82 +12,130 @@ export interface AlertButton {
   handler?: () => unknown;
 }
 
-/** Fake Ionic controllers and a store whose dispatches are recorded and fed back to the action stream. */
-export function pageHarness(initialState: Record<string, unknown> = {}) {
-  const actions$ = new Subject<Action>();
-  const dispatched: Action[] = [];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const loadingCtrl = { create: vi.fn(async () => loading) };
-  const alert = { present: vi.fn(async () => undefined) };
-  const alertCtrl = { create: vi.fn(async () => alert) };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toastCtrl = { create: vi.fn(async () => toast) };
-  const navCtrl = { pop: vi.fn(async () => undefined), back: vi.fn() };
-  const providers = [
-    provideMockStore({ initialState }),
-    { provide: Actions, useValue: new Actions(actions$) },
-    { provide: LoadingController, useValue: loadingCtrl },
-    { provide: AlertController, useValue: alertCtrl },
-    { provide: ToastController, useValue: toastCtrl },
-    { provide: NavController, useValue: navCtrl },
-  ];
-  return {
-    actions$,
-    dispatched,
-    loading,
-    loadingCtrl,
-    alert,
-    alertCtrl,
-    toast,
-    toastCtrl,
-    navCtrl,
-    providers,
-    /** Call once TestBed is configured with `providers`. */
-    recordDispatches(): MockStore {
-      const store = TestBed.inject(MockStore);
-      (store as unknown as { dispatch: (a: Action) => void }).dispatch = (action: Action) => {
-        dispatched.push(action);
-        actions$.next(action);
-      };
-      return store;
-    },
-    types: () => dispatched.map((a) => a.type),
-    /** The options of the latest alert. */
-    lastAlert: () =>
-      (alertCtrl.create as Fn).mock.calls.at(-1)?.[0] as
-        { header: string; message: string; buttons: (string | AlertButton)[] } | undefined,
-    button(text: string): AlertButton {
-      const buttons = (this.lastAlert()?.buttons ?? []) as AlertButton[];
-      const found = buttons.find((b) => typeof b !== 'string' && b.text === text);
-      if (!found) throw new Error(`no alert button "${text}"`);
-      return found;
-    },
-  };
+export interface ShownAlert {
+  header: string;
+  message: string;
+  buttons: Array<string | AlertButton>;
+  backdropDismiss?: boolean;
+  dismissed: (role?: string) => Promise<void>;
 }
-
-export type PageHarness = ReturnType<typeof pageHarness>;
 
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Types what a parent types: Ionic inputs report their value with "ionInput", then the key comes up. */
-export async function typeInto(host: HTMLElement, name: string, value: string): Promise<void> {
-  const input = host.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string };
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  input.dispatchEvent(new KeyboardEvent('keyup', { key: value.slice(-1) || 'Backspace', bubbles: true }));
-  await settle();
-}
+/**
+ * A page of this area on a mock store: what it dispatches, the alerts it shows (each can be
+ * dismissed as the parent would), and helpers to type into Ionic fields as jsdom allows.
+ */
+export class PageHarness<P> {
+  readonly actions$ = new Subject<Action>();
+  dispatched: Action[] = [];
+  readonly alerts: ShownAlert[] = [];
+  fixture!: ComponentFixture<P>;
+  store!: MockStore;
 
-export function pressEnter(host: HTMLElement, name: string): void {
-  host.querySelector(`[name="${name}"]`)!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-}
+  constructor(
+    private readonly pageType: Type<P>,
+    private readonly module: Type<unknown>,
+    private readonly options: { initialState?: object; providers?: unknown[] } = {},
+  ) {}
 
-export function submitForm(host: HTMLElement): void {
-  host.querySelector('form')!.dispatchEvent(new Event('submit'));
-}
+  async create(): Promise<this> {
+    const alerts = this.alerts;
+    TestBed.configureTestingModule({
+      imports: [this.module],
+      providers: [
+        provideMockStore({ initialState: this.options.initialState ?? {} }),
+        { provide: Actions, useValue: new Actions(this.actions$) },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: Omit<ShownAlert, 'dismissed'>) => {
+              let onDismiss: (role?: string) => void = () => undefined;
+              const done = new Promise<string | undefined>((resolve) => (onDismiss = resolve));
+              const shown: ShownAlert = {
+                ...o,
+                dismissed: async (role?: string) => {
+                  onDismiss(role);
+                  await settle();
+                },
+              };
+              alerts.push(shown);
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => done.then((role) => ({ role })),
+              };
+            },
+          },
+        },
+        ...((this.options.providers ?? []) as never[]),
+      ],
+    });
+    this.store = TestBed.inject(MockStore);
+    this.store.dispatch = ((a: Action) => void this.dispatched.push(a)) as typeof this.store.dispatch;
+    this.fixture = TestBed.createComponent(this.pageType);
+    this.detect();
+    await this.fixture.whenStable();
+    return this;
+  }
 
-export const textIn = (host: HTMLElement, selector: string): string | null =>
-  host.querySelector(selector)?.textContent?.trim() ?? null;
+  get page(): P {
+    return this.fixture.componentInstance;
+  }
+
+  get host(): HTMLElement {
+    return this.fixture.nativeElement;
+  }
+
+  detect(): void {
+    this.fixture.detectChanges();
+  }
+
+  input(name: string): HTMLElement & { value: string; type: string } {
+    return this.host.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string; type: string };
+  }
+
+  /** Types into a field; a form that updates on blur takes the text only when `leave` is true. */
+  type(name: string, value: string, leave = true): void {
+    const el = this.input(name);
+    el.value = value;
+    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    if (leave) el.dispatchEvent(new CustomEvent('ionBlur'));
+    this.detect();
+  }
+
+  enter(name: string): void {
+    this.input(name).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    this.detect();
+  }
+
+  errors(): string[] {
+    return [...this.host.querySelectorAll('.error')].map((e) => e.textContent!.trim());
+  }
+
+  button(selector: string): HTMLElement & { disabled: boolean } {
+    return this.host.querySelector(selector) as HTMLElement & { disabled: boolean };
+  }
+
+  click(selector: string): void {
+    this.button(selector).click();
+    this.detect();
+  }
+
+  async outcome(action: Action): Promise<void> {
+    this.actions$.next(action);
+    await settle();
+    this.detect();
+  }
+
+  /** Taps an alert button by its text, running its handler as Ionic does. */
+  async tap(alert: ShownAlert, text: string): Promise<void> {
+    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (!button) throw new Error(`no button ${text}`);
+    if (typeof button !== 'string') button.handler?.();
+    await alert.dismissed(typeof button === 'string' ? undefined : button.role);
+    this.detect();
+  }
+}
