@@ -153,7 +153,10 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   @Input() paymentId!: number;
   @Input() loadingFromList = false;
 
-  readonly States = PaymentState;
+  // A getter: a field set from an imported constant can be empty in the test bundle.
+  get States(): typeof PaymentState {
+    return PaymentState;
+  }
   readonly vm$ = this.paymentStore.vm$;
   readonly viewModel = new BehaviorSubject<PaymentFormViewModel>({ state: PaymentState.Initialising });
   readonly viewModel$: Observable<PaymentFormViewModel> = this.viewModel.asObservable();
