@@ -136,7 +136,10 @@ test("a child's pages: home, attendance, an alert, a message, the timetable and 
     await send.click();
     const shown = page.locator('ion-alert');
     await expect(shown).toContainText(answer);
-    if (session === 'am') await screen(page, 'child-absence-reported');
+    if (session === 'am') {
+      await settled(page);
+      await screen(page, 'child-absence-reported');
+    }
     await shown.locator('button', { hasText: 'Close' }).click();
     if (session === 'am') {
       await expect(page).toHaveURL(new RegExp(`${CHILD_URL}$`));
