@@ -16,8 +16,8 @@ export const DEMO_PASSWORD = 'Password1!';
 /** The mobile number the seeded schools hold for the demo parent. */
 export const DEMO_MOBILE = '07700900123';
 
-export const SCHOOL_IDS = { harbour: 101, northfield: 102, meadowLane: 103, stMarys: 104 } as const;
-export const STUDENT_IDS = { amelia: 201, oliver: 202, isla: 203, noah: 204 } as const;
+export const SCHOOL_IDS = { harbour: 101, northfield: 102, meadowLane: 103, stMarys: 104, oakwood: 105 } as const;
+export const STUDENT_IDS = { amelia: 201, oliver: 202, isla: 203, noah: 204, freya: 205 } as const;
 export const CHANNEL_IDS = {
   harbourNews: 301,
   kingfishers: 302,
@@ -26,6 +26,10 @@ export const CHANNEL_IDS = {
   chess: 331,
   meadowLaneNews: 341,
   stMarysNews: 351,
+  oakwoodNews: 361,
+  oakwoodOwls: 362,
+  oakwoodChoir: 363,
+  swimming: 371,
 } as const;
 
 /** Images are offered on another host on purpose: clients must fetch them from the API service. */
@@ -97,6 +101,15 @@ function publishers(): PublisherRecord[] {
       displayNameFormat: 5,
       avatarUrl: `${MEDIA}publisher/407.svg`,
     },
+    {
+      id: 408,
+      forename: 'Priya',
+      surname: 'Shah',
+      title: 'Mrs',
+      displayNameFormat: 5,
+      avatarUrl: `${MEDIA}publisher/408.svg`,
+    },
+    { id: 409, forename: 'Callum', surname: 'Reid', title: 'Mr', displayNameFormat: 4, avatarUrl: null },
   ];
 }
 
@@ -227,6 +240,31 @@ function schools(): SchoolEntry[] {
       },
       roster: [],
     },
+    {
+      handle: 'oakwoodjunior',
+      joinBlocked: false,
+      record: {
+        id: SCHOOL_IDS.oakwood,
+        name: 'Oakwood Junior School',
+        address: 'Oakwood Road, Romsey, SO51 8GH',
+        headteacher: 'Mrs Priya Shah',
+        telephone: '01632 960321',
+        email: 'office@oakwood-junior.example.org',
+        feedChannelId: CHANNEL_IDS.oakwoodNews,
+        logoUrl: `${MEDIA}school/105/logo.png`,
+        websiteUrl: 'https://oakwood-junior.example.org',
+        features: ['studentattendancerecentv2', 'studentabsencereporting', 'attendancealerting'],
+        webLinks: [],
+        paymentKey: 'pk_test_local_oakwood',
+      },
+      roster: [
+        {
+          student: { id: STUDENT_IDS.freya, forename: 'Freya', surname: 'Hart', form: 'Year 3 Owls' },
+          dateOfBirth: '2017-07-09',
+          parentMobile: DEMO_MOBILE,
+        },
+      ],
+    },
   ];
 }
 
@@ -288,6 +326,38 @@ function channels(): ChannelEntry[] {
       schoolInfo: SCHOOL_IDS.stMarys,
       publisherIds: [],
     },
+    {
+      id: CHANNEL_IDS.oakwoodNews,
+      name: 'Oakwood Junior School',
+      description: 'News and notices for all Oakwood Junior families.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [408],
+    },
+    {
+      id: CHANNEL_IDS.oakwoodOwls,
+      name: 'Year 3 Owls',
+      description: 'Class updates from Year 3.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [409],
+    },
+    {
+      id: CHANNEL_IDS.oakwoodChoir,
+      name: 'Choir',
+      description: 'Rehearsals and concerts of the school choir.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [408],
+    },
+    {
+      id: CHANNEL_IDS.swimming,
+      name: 'Westbrook Swimming Club',
+      description: 'Sessions, galas and kit for Westbrook swimmers.',
+      code: '48213579',
+      schoolInfo: null,
+      publisherIds: [408, 409],
+    },
   ];
 }
 
@@ -299,6 +369,8 @@ function imageFiles(): Map<string, StoredFile> {
   files.set('publisher/405.svg', svgFile(svgAvatar('DB', '#b9770e', '#fdfefe')));
   files.set('publisher/406.svg', svgFile(svgAvatar('GL', '#c0392b')));
   files.set('publisher/407.svg', svgFile(svgAvatar('BW', '#1f618d')));
+  files.set('publisher/408.svg', svgFile(svgAvatar('PS', '#6c3483')));
+  files.set('school/105/logo.png', pngFile(pngImage(128, 128, '#1e8449', '#fad7a0')));
   files.set('school/101/logo.png', pngFile(pngImage(128, 128, '#1a5276', '#f4d03f')));
   files.set('school/102/logo.png', pngFile(pngImage(128, 128, '#145a32', '#ffffff')));
   files.set('school/103/logo.png', pngFile(pngImage(128, 128, '#7d3c98', '#f9e79f')));
@@ -1082,4 +1154,83 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
 
 export function buildSeed(name: SeedName, now: number, options: SeedOptions = {}): Dataset {
   return name === 'bench' ? benchSeed(now, options) : demoSeed(now, options);
+}
+
+/** A payment request about one child as seeded; the payment routes keep the live copy. */
+export interface PaymentRequestSeed {
+  id: number;
+  schoolId: number;
+  studentId: number;
+  title: string;
+  description: string;
+  /** Pence. */
+  amount: number;
+  /** Pence still owed. */
+  balance: number;
+  /** 0 Draft, 1 Scheduled, 2 Active, 3 Finished. */
+  status: number;
+  /** Days from the seed time to the due date; absent for none. */
+  dueInDays?: number;
+  /** Age at seed time, in days. */
+  age: number;
+  /** Days ago the request stopped applying to the child. */
+  removedDaysAgo?: number;
+  contactId: number;
+  /** Another contact of the child has it open for payment (intents are refused with 2002). */
+  openElsewhere?: boolean;
+}
+
+/**
+ * Payment requests of the demo children. The eight payment messages name 8001 to 8008; Amelia has
+ * more than one page of ten, and 8014 is one request sent about both children.
+ */
+export function demoPaymentRequests(): PaymentRequestSeed[] {
+  const h = SCHOOL_IDS.harbour;
+  const req = (
+    id: number,
+    studentId: number,
+    age: number,
+    title: string,
+    amount: number,
+    extra: Partial<PaymentRequestSeed> = {},
+  ): PaymentRequestSeed => ({
+    id,
+    schoolId: h,
+    studentId,
+    title,
+    description: '',
+    amount,
+    balance: amount,
+    status: 2,
+    age,
+    contactId: 403,
+    ...extra,
+  });
+  return [
+    req(8001, AM, 0.3, 'Science Museum trip', 1250, {
+      description: 'Year 4 trip to the Science Museum.\nCoach travel and entry included.',
+      dueInDays: 3,
+    }),
+    req(8002, OL, 1.8, 'School lunches', 8580, { dueInDays: 7, contactId: 401 }),
+    req(8003, AM, 6, 'Swimming lessons', 3000, { balance: 1500, dueInDays: 10 }),
+    req(8004, OL, 13, 'Nativity DVD', 500, { balance: 0, status: 3, dueInDays: -6 }),
+    req(8005, AM, 20, 'Recorder lessons', 2400, { balance: 0, dueInDays: -12 }),
+    req(8006, OL, 31, 'Breakfast club', 4000, { dueInDays: -10, description: 'October sessions.' }),
+    req(8007, AM, 52, 'Class photo', 800, { status: 3, dueInDays: -40 }),
+    req(8008, OL, 75, 'Book fair', 699, { dueInDays: 2 }),
+    req(8009, AM, 9, 'Harvest festival donation', 500, { dueInDays: -5 }),
+    req(8010, AM, 2, 'Residential trip deposit', 5000),
+    req(8011, AM, 30, 'Lost library book', 699, {
+      balance: -250,
+      description: 'Paid twice: the extra will be refunded.',
+    }),
+    req(8012, AM, 15, 'Music workshop', 350, { removedDaysAgo: 3, dueInDays: 4 }),
+    req(8013, AM, 4, 'Cake sale', 200, { dueInDays: 1 }),
+    req(8014, AM, 5, 'Sports day T-shirt', 650, { dueInDays: 8 }),
+    req(8014, OL, 5, 'Sports day T-shirt', 650, { dueInDays: 8 }),
+    req(8015, AM, 7, 'Christmas jumper day', 100, { dueInDays: -1 }),
+    req(8016, AM, 60, 'Theatre trip', 1500, { balance: 0, status: 3, dueInDays: -45 }),
+    req(8017, OL, 3, 'Zoo trip', 1800, { dueInDays: 12, openElsewhere: true }),
+    req(8020, OL, 1, 'Summer fair raffle', 300, { status: 1, dueInDays: 30 }),
+  ];
 }

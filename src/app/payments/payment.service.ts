@@ -4,6 +4,16 @@ import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { Environment } from '../../environments/environment.model';
+import { enc } from '../core/http/api.service';
+import {
+  Payment,
+  PaymentFilter,
+  PaymentIntent,
+  PaymentIntentStatus,
+  PaymentPage,
+  PaymentStatus,
+  RequestStatus,
+} from './payment.models';
 
 export interface EphemeralKeyReply {
   ephemeralKey: string;
@@ -14,6 +24,24 @@ export interface PaymentConfig {
   stripeTestPublishableKey: string;
 }
 
+/** The one version of the provider's API that intents and customer keys are made for. */
+export const PAYMENT_API_VERSION = '2019-12-03';
+
+const REQUEST_TERMS: Record<number, string> = {
+  [RequestStatus.Active]: 'request-status:active,',
+  [RequestStatus.Closed]: 'request-status:closed,',
+  [RequestStatus.All]: 'request-status:all,',
+};
+
+const PAYMENT_TERMS: Record<number, string> = {
+  [PaymentStatus.Owing]: 'payment-status:owing,',
+  [PaymentStatus.Paid]: 'payment-status:paid,',
+  [PaymentStatus.All]: 'payment-status:all,',
+};
+
+const isSet = (v: number | null | undefined): v is number => v !== null && v !== undefined;
+
+/** The client of the API service's payment endpoints. Holds nothing; every call is one request. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
   constructor(
@@ -21,15 +49,77 @@ export class PaymentService {
     @Inject(ENVIRONMENT) private readonly env: Environment,
   ) {}
 
+  createIntent(schoolId: number, studentId: number, paymentId: number): Observable<PaymentIntent> {
+    return this.http.post<PaymentIntent>(this.url(`/api/school/${enc(schoolId)}/payment/intent`), {
+      studentId,
+      paymentId,
+      apiVersion: PAYMENT_API_VERSION,
+    });
+  }
+
+  loadPayment(schoolId: number, studentId: number, paymentId: number): Observable<Payment> {
+    const path = `${this.paymentsPath(schoolId, studentId)}/${enc(paymentId)}`;
+    console.log('[HTTP REQUEST] Load Payment', path);
+    return this.http.get<Payment>(this.url(path));
+  }
+
+  loadPaymentIntent(
+    schoolId: number,
+    studentId: number,
+    paymentId: number,
+    intentId: string,
+  ): Observable<PaymentIntentStatus> {
+    const path = `${this.paymentsPath(schoolId, studentId)}/${enc(paymentId)}/intent/${enc(intentId)}`;
+    console.log('[HTTP REQUEST] Load Payment Intent', path);
+    return this.http.get<PaymentIntentStatus>(this.url(path));
+  }
+
+  loadPayments(schoolId: number, studentId: number, filter: PaymentFilter): Observable<PaymentPage> {
+    const path = this.paymentsPath(schoolId, studentId) + this.getFilterString(filter);
+    console.log('[HTTP REQUEST] Load Payments', path);
+    return this.http.get<PaymentPage>(this.url(path));
+  }
+
+  loadMorePayments(
+    schoolId: number,
+    studentId: number,
+    filter: PaymentFilter,
+    skip: number,
+    take: number,
+  ): Observable<PaymentPage> {
+    const filters = this.getFilterString(filter);
+    const path = `${this.paymentsPath(schoolId, studentId)}${filters}${filters ? '&' : '?'}skip=${enc(skip)}&take=${enc(take)}`;
+    console.log('[HTTP REQUEST] Load More Payments', path);
+    return this.http.get<PaymentPage>(this.url(path));
+  }
+
   /** Key that lets the native payment sheet reach the parent's saved cards. */
   getEphemeralKey(): Observable<EphemeralKeyReply> {
     const testmode = this.env.testMode ? 'true' : 'false';
     return this.http.get<EphemeralKeyReply>(
-      `${this.env.apiBaseUrl}/api/customer?apiVersion=2019-12-03&testmode=${testmode}`,
+      this.url(`/api/customer?apiVersion=${PAYMENT_API_VERSION}&testmode=${testmode}`),
     );
   }
 
   getConfig(): Observable<PaymentConfig> {
-    return this.http.get<PaymentConfig>(`${this.env.apiBaseUrl}/api/config`);
+    return this.http.get<PaymentConfig>(this.url('/api/config'));
+  }
+
+  /**
+   * The filter as a query: empty unless both members are set (the service then applies its own
+   * selection). The terms keep their trailing commas and are encoded like any query value.
+   */
+  getFilterString(filter: PaymentFilter | null | undefined): string {
+    if (!filter || !isSet(filter.requestStatus) || !isSet(filter.paymentStatus)) return '';
+    const terms = (REQUEST_TERMS[filter.requestStatus] ?? '') + (PAYMENT_TERMS[filter.paymentStatus] ?? '');
+    return `?filters=${enc(terms)}`;
+  }
+
+  private paymentsPath(schoolId: number, studentId: number): string {
+    return `/api/school/${enc(schoolId)}/student/${enc(studentId)}/payment`;
+  }
+
+  private url(path: string): string {
+    return `${this.env.apiBaseUrl}${path}`;
   }
 }

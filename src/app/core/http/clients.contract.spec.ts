@@ -12,7 +12,9 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
+import { PaymentRequestStatus, PaymentStatus, RequestStatus } from '../../payments/payment.models';
 import { PaymentService } from '../../payments/payment.service';
+import { accountErrorReason } from './account-error';
 import { AccountApiService } from './account-api.service';
 import { ApiService } from './api.service';
 import { ChannelService } from './channel.service';
@@ -27,7 +29,7 @@ interface LocalServices {
 
 const DEMO_EMAIL = 'parent@example.com';
 const DEMO_PASSWORD = 'Password1!';
-const SMS_CODE = '123456';
+const SMS_CODE = '1234';
 // Seeded records the calls below rely on.
 const HARBOUR = 101;
 const MEADOW_LANE = 103;
@@ -309,6 +311,44 @@ describe('HTTP clients against the local services', () => {
       expect(await anonymous(() => payments.getEphemeralKey())).toBe(401);
       expect(await anonymous(() => payments.getConfig())).toBe(401);
     });
+
+    it("pages a child's payment requests with and without a filter; 404 for a request of another child", async () => {
+      const first = await reply(payments.loadPayments(HARBOUR, AMELIA, {}));
+      expect(first.payments.length).toBeGreaterThan(0);
+      const rest = await reply(payments.loadMorePayments(HARBOUR, AMELIA, {}, first.payments.length, 10));
+      expect(first.payments.length + rest.payments.length).toBe(first.total);
+      const owing = { requestStatus: RequestStatus.Active, paymentStatus: PaymentStatus.Owing };
+      const open = await reply(payments.loadPayments(HARBOUR, AMELIA, owing));
+      expect(open.payments.every((p) => p.balance > 0 && p.status === PaymentRequestStatus.Active)).toBe(true);
+      const paged = await reply(payments.loadMorePayments(HARBOUR, AMELIA, owing, 1, 10));
+      expect(paged.payments.map((p) => p.id)).toEqual(open.payments.slice(1).map((p) => p.id));
+      const one = await reply(payments.loadPayment(HARBOUR, AMELIA, first.payments[0].id));
+      expect(one.id).toBe(first.payments[0].id);
+      expect(await status(payments.loadPayment(HARBOUR, AMELIA, 999999))).toBe(404);
+    });
+
+    it('creates an intent whose state confirms after a few asks; refusals carry their ErrorCode', async () => {
+      const open = await reply(
+        payments.loadPayments(HARBOUR, AMELIA, {
+          requestStatus: RequestStatus.Active,
+          paymentStatus: PaymentStatus.Owing,
+        }),
+      );
+      const target = open.payments.find((p) => !p.removedOn)!;
+      const intent = await reply(payments.createIntent(HARBOUR, AMELIA, target.id));
+      expect(intent.intentSecretKey && intent.ephemeralKey && intent.intentId).toBeTruthy();
+      let state = await reply(payments.loadPaymentIntent(HARBOUR, AMELIA, target.id, intent.intentId));
+      for (let i = 0; i < 5 && state.status !== 'succeeded'; i++) {
+        state = await reply(payments.loadPaymentIntent(HARBOUR, AMELIA, target.id, intent.intentId));
+      }
+      expect(state).toMatchObject({ status: 'succeeded', amount: target.balance });
+      expect(state.completedOn).toBeTruthy();
+      expect((await reply(payments.loadPayment(HARBOUR, AMELIA, target.id))).balance).toBe(0);
+      const refused = await failure(payments.createIntent(HARBOUR, AMELIA, target.id));
+      expect(refused.status).toBe(400);
+      expect(refused.error.ErrorCode).toBe(2004);
+      expect(await status(payments.loadPaymentIntent(HARBOUR, AMELIA, target.id, 'pi_unknown'))).toBe(404);
+    });
   });
 
   describe('ChannelService', () => {
@@ -341,7 +381,12 @@ describe('HTTP clients against the local services', () => {
       await reply(onboarding.createAccount(email, password, false, true));
       // The "+" and "&" of the address must arrive as written for the lookup to find it.
       await reply(onboarding.checkEmailRegistered(email));
-      expect(await status(onboarding.createAccount(email, password, false, true))).toBe(400);
+      // A refusal names its reason the way the registration alert reads it.
+      const taken = await failure(onboarding.createAccount(email, password, false, true));
+      expect(taken.status).toBe(400);
+      expect(accountErrorReason(taken)).toBe('The e-mail address is already registered.');
+      const short = await failure(onboarding.createAccount('short@example.com', 'seven77', false, true));
+      expect(accountErrorReason(short)).toBe('Passwords must contain at least 8 characters.');
 
       bearer = await signIn(email, password);
       expect(await status(onboarding.profileCheck())).toBe(404);

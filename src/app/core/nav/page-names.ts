@@ -51,6 +51,7 @@ export const PAGE_URLS = {
   'Student Attendance': (p) => `${student(p)}/attendance`,
   'Student Report Absence': (p) => `${student(p)}/report-absence`,
   'Student Timetable': (p) => `${student(p)}/timetable`,
+  'Student Payments': (p) => `${student(p)}/payments`,
 } as const satisfies Record<string, (p: NavRouteParams) => string>;
 
 export type PageName = keyof typeof PAGE_URLS;

@@ -5,6 +5,7 @@ export * from './school.selectors';
 export * from './account.actions';
 export * from './channel.actions';
 export * from './settings.actions';
+export * from './onboarding.actions';
 export * from './root.selectors';
 export type { AppState } from './root.reducer';
 export type { AccountState } from './account.reducer';

@@ -1,6 +1,9 @@
+import { AccountEffects } from '../../account/store/account.effects';
+import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
+import { PaymentCacheEffects } from '../../payments/store/payment-cache.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';
 import { StudentsEffects } from '../../students/store/students.effects';
 import { AttachmentEffects } from './effects/attachment.effects';
@@ -10,6 +13,7 @@ import { NavigationEffects } from './effects/navigation.effects';
 import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
+  OnboardingEffects,
   CoreRefreshEffects,
   FeedLoadingEffects,
   ReadReceiptEffects,
@@ -17,7 +21,9 @@ export const rootEffects = [
   NavigationEffects,
   SchoolEffects,
   ChannelEffects,
+  AccountEffects,
   StudentsEffects,
   ContactDetailsEffects,
   PaymentIntentEffects,
+  PaymentCacheEffects,
 ];

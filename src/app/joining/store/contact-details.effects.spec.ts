@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { ApiService } from '../../core/http/api.service';
-import { CORE_EFFECTS_SCHEDULER } from '../../core/store/effects/core-effects.tokens';
+import { APP_SCHEDULER } from '../../core/clock';
 import { ContactDetailsActionTypes as T, GetContactDetails } from './contact-details.actions';
 import { ContactDetailsEffects } from './contact-details.effects';
 
@@ -28,7 +28,7 @@ function run(
       providers: [
         ContactDetailsEffects,
         provideMockActions(() => actions$),
-        { provide: CORE_EFFECTS_SCHEDULER, useValue: scheduler },
+        { provide: APP_SCHEDULER, useValue: scheduler },
         { provide: ApiService, useValue: { getContactDetails: (id: number) => replies[id]({ cold }) } },
       ],
     });

@@ -5,7 +5,7 @@ import { catchError, delay, map, of, switchMap, takeUntil } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
-import { CORE_EFFECTS_SCHEDULER } from '../../core/store/effects/core-effects.tokens';
+import { APP_SCHEDULER } from '../../core/clock';
 import {
   ContactDetailsActionTypes,
   GetContactDetails,
@@ -24,7 +24,7 @@ export const CONTACT_DETAILS_REPLY_DELAY = new InjectionToken<number>('CONTACT_D
 export class ContactDetailsEffects {
   private readonly actions$ = inject(Actions);
   private readonly api = inject(ApiService);
-  private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
   private readonly replyDelay = inject(CONTACT_DETAILS_REPLY_DELAY);
 
   /** A new load cancels the one before, so one school's details never arrive under another's page. */

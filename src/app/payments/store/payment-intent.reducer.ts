@@ -1,28 +1,23 @@
-import { Action } from '@ngrx/store';
+import { createEntityAdapter, EntityState } from '@ngrx/entity';
+import { createReducer, on } from '@ngrx/store';
 
-import { addPaymentIntent, PendingPaymentIntent } from './payment-intent.actions';
+import {
+  addPaymentIntent,
+  PendingPaymentIntent,
+  removePaymentIntent,
+  updatePaymentIntent,
+} from './payment-intent.actions';
 
 /** Pending intents by id, persisted so the polling picks them up after a restart. */
-export interface PaymentIntentState {
-  ids: string[];
-  entities: Record<string, PendingPaymentIntent>;
-}
+export type PaymentIntentState = EntityState<PendingPaymentIntent>;
 
-export const initialPaymentIntentState: PaymentIntentState = { ids: [], entities: {} };
+export const paymentIntentAdapter = createEntityAdapter<PendingPaymentIntent>();
 
-export function paymentIntentReducer(
-  state: PaymentIntentState = initialPaymentIntentState,
-  action: Action,
-): PaymentIntentState {
-  switch (action.type) {
-    case addPaymentIntent.type: {
-      const { intent } = action as ReturnType<typeof addPaymentIntent>;
-      return {
-        ids: state.ids.includes(intent.id) ? state.ids : [...state.ids, intent.id],
-        entities: { ...state.entities, [intent.id]: intent },
-      };
-    }
-    default:
-      return state;
-  }
-}
+export const initialPaymentIntentState: PaymentIntentState = paymentIntentAdapter.getInitialState();
+
+export const paymentIntentReducer = createReducer(
+  initialPaymentIntentState,
+  on(addPaymentIntent, (state, { intent }) => paymentIntentAdapter.upsertOne(intent, state)),
+  on(removePaymentIntent, (state, { id }) => paymentIntentAdapter.removeOne(id, state)),
+  on(updatePaymentIntent, (state, { update }) => paymentIntentAdapter.updateOne(update, state)),
+);

@@ -1,7 +1,14 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { PaymentIntentState } from './payment-intent.reducer';
+import { paymentIntentAdapter, PaymentIntentState } from './payment-intent.reducer';
 
 export const selectPaymentIntentState = createFeatureSelector<PaymentIntentState>('paymentIntentState');
 
-export const selectPaymentIntents = createSelector(selectPaymentIntentState, (s) => s.ids.map((id) => s.entities[id]));
+const { selectAll, selectEntities } = paymentIntentAdapter.getSelectors();
+
+export const selectPaymentIntents = createSelector(selectPaymentIntentState, selectAll);
+
+export const selectPaymentIntentEntities = createSelector(selectPaymentIntentState, selectEntities);
+
+export const selectPaymentIntentById = (id: string) =>
+  createSelector(selectPaymentIntentEntities, (entities) => entities[id] ?? null);

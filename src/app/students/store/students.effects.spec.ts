@@ -9,7 +9,7 @@ import { ApiService } from '../../core/http/api.service';
 import { SchoolRecord } from '../../core/models/records';
 import { CLEAR_STORE_TYPE, CoreActionTypes } from '../../core/store/core.actions';
 import { selectAllSchools } from '../../core/store/core.selectors';
-import { CORE_EFFECTS_SCHEDULER } from '../../core/store/effects/core-effects.tokens';
+import { APP_SCHEDULER } from '../../core/clock';
 import {
   GetAttendanceSessions,
   GetAttendanceSummary,
@@ -72,7 +72,7 @@ function setUp(now: Date, schools: SchoolRecord[] = [school(5, [1, 2]), school(6
       provideMockActions(() => actions$),
       provideMockStore(),
       { provide: ApiService, useValue: api },
-      { provide: CORE_EFFECTS_SCHEDULER, useValue: scheduler },
+      { provide: APP_SCHEDULER, useValue: scheduler },
     ],
   });
   const store = TestBed.inject(MockStore);

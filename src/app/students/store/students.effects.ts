@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -7,10 +6,11 @@ import dayjs from 'dayjs/esm';
 import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { requestStatus } from '../../core/http/request-status';
 import { SchoolRecord } from '../../core/models/records';
 import { CLEAR_STORE_TYPE, CoreNull } from '../../core/store/core.actions';
 import { selectAllSchools } from '../../core/store/core.selectors';
-import { CORE_EFFECTS_SCHEDULER } from '../../core/store/effects/core-effects.tokens';
+import { APP_SCHEDULER } from '../../core/clock';
 import {
   AttendanceSession,
   AttendanceSummary,
@@ -49,8 +49,8 @@ export function schoolOfStudent(schools: SchoolRecord[], studentId: number): Sch
 
 /** "exists" only for a 400 whose body (JSON, or text holding JSON) carries ErrorCode 2000. */
 export function absenceFailReason(err: unknown): ReportAbsenceFailReason {
-  if (!(err instanceof HttpErrorResponse) || err.status !== 400) return 'unknown';
-  let body: unknown = err.error;
+  if (requestStatus(err) !== 400) return 'unknown';
+  let body: unknown = (err as { error?: unknown }).error;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -67,7 +67,7 @@ export class StudentsEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
-  private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   // A reply that lands after sign-out must not refill the emptied slice.
   private readonly cleared$ = this.actions$.pipe(ofType(CLEAR_STORE_TYPE));

@@ -8,10 +8,19 @@ describe('redact', () => {
     ['a whole token record', { token: { access_token: 'a', expires_in: 3600 } }, { token: REDACTED }],
     [
       'payment and client keys',
-      { ephemeralKey: 'ek', clientSecret: 'cs' },
-      { ephemeralKey: REDACTED, clientSecret: REDACTED },
+      { ephemeralKey: 'ek', clientSecret: 'cs', method: { paymentMethodId: 'pm', paymentIntentId: 'pi_secret' } },
+      {
+        ephemeralKey: REDACTED,
+        clientSecret: REDACTED,
+        method: { paymentMethodId: 'pm', paymentIntentId: REDACTED },
+      },
     ],
     ['the SMS code', { schoolId: 4, confirmationCode: '1234' }, { schoolId: 4, confirmationCode: REDACTED }],
+    [
+      "the mobile number and the child's date of birth",
+      { schoolId: 4, mobileNumber: '07700900123', enteredDate: '2017-07-09' },
+      { schoolId: 4, mobileNumber: REDACTED, enteredDate: REDACTED },
+    ],
     [
       'other fields as they are',
       { username: 'u', expires_in: 3600, localExpiry: 5 },

@@ -1,12 +1,29 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Payment message" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
+import { PaymentItemDetailComponent } from './payment-item-detail.component';
+import { PaymentItemPage } from './payment-item.page';
+
 @NgModule({
+  declarations: [PaymentItemPage, PaymentItemDetailComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Payment message' } }]),
+    CommonModule,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    StudentPaymentModalModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: PaymentItemPage }]),
   ],
+  exports: [PaymentItemDetailComponent],
 })
 export class PaymentItemPageModule {}

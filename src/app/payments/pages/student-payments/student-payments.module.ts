@@ -1,12 +1,40 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Payments" page is built. */
+import { PaymentListModule } from '../../components/payment-list.module';
+import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
+import { StudentPaymentsPage } from './student-payments.page';
+
 @NgModule({
+  declarations: [StudentPaymentsPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Payments' } }]),
+    CommonModule,
+    PaymentListModule,
+    StudentPaymentModalModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: StudentPaymentsPage }]),
   ],
 })
 export class StudentPaymentsPageModule {}

@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { SchoolDetail } from '../../../core/models';
+import { canAddChildren, VERIFIED_STATE } from '../../school-rules';
 import { safeWebUrl } from '../../school-links';
 import { SelectStudentEvent } from '../student-item-list/student-item-list.component';
-
-const VERIFIED = 3;
-
-/** Whether the parent may go on proving the link to a child: not yet verified, at a school that asks for it. */
-export function canAddChildren(
-  school: Pick<SchoolDetail, 'subscriptionState' | 'features'> | null | undefined,
-): boolean {
-  return !!school && school.subscriptionState < VERIFIED && (school.features ?? []).length > 0;
-}
 
 /** Everything about one followed school; each tap becomes an output for the page to act on. */
 @Component({
@@ -47,7 +39,7 @@ export class SchoolDetailComponent {
   }
 
   get isVerified(): boolean {
-    return (this.school?.subscriptionState ?? 0) >= VERIFIED;
+    return (this.school?.subscriptionState ?? 0) >= VERIFIED_STATE;
   }
 
   get hasWebsite(): boolean {

@@ -1,0 +1,69 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { PaymentStatus, RequestStatus } from '../../payment.models';
+
+export interface PaymentListFilters {
+  requestStatusFilter: RequestStatus | null;
+  paymentStatusFilter: PaymentStatus | null;
+}
+
+/** What the filter modal hands back; a tap outside it or the device's back button hands back nothing. */
+export interface PaymentListFilterResult {
+  selectedFilters: PaymentListFilters;
+  applyFilter: boolean;
+}
+
+/** Narrows a child's payment requests by whether they are open and whether they are paid. */
+@Component({
+  selector: 'app-student-payment-list-filter-modal',
+  templateUrl: './student-payment-list-filter-modal.component.html',
+  styleUrls: ['./student-payment-list-filter-modal.component.scss'],
+  standalone: false,
+})
+export class StudentPaymentListFilterModalComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() studentName = '';
+  @Input() preselectedRequestStatus: RequestStatus | null = null;
+  @Input() preselectedPaymentStatus: PaymentStatus | null = null;
+
+  readonly RequestStatus = RequestStatus;
+  readonly PaymentStatus = PaymentStatus;
+  selectedFilters: PaymentListFilters = {
+    requestStatusFilter: RequestStatus.Active,
+    paymentStatusFilter: PaymentStatus.Owing,
+  };
+
+  ngOnInit(): void {
+    this.selectedFilters = {
+      requestStatusFilter: this.preselectedRequestStatus ?? RequestStatus.Active,
+      paymentStatusFilter: this.preselectedPaymentStatus ?? PaymentStatus.Owing,
+    };
+  }
+
+  requestStatusGroupChange(event: Event): void {
+    this.selectedFilters = { ...this.selectedFilters, requestStatusFilter: valueOf(event) as RequestStatus };
+  }
+
+  paymentStatusGroupChange(event: Event): void {
+    this.selectedFilters = { ...this.selectedFilters, paymentStatusFilter: valueOf(event) as PaymentStatus };
+  }
+
+  onApplyFilters(): Promise<boolean> {
+    const result: PaymentListFilterResult = { selectedFilters: { ...this.selectedFilters }, applyFilter: true };
+    return this.modalCtrl.dismiss(result);
+  }
+
+  onDismiss(): Promise<boolean> {
+    const result: PaymentListFilterResult = {
+      selectedFilters: { requestStatusFilter: null, paymentStatusFilter: null },
+      applyFilter: false,
+    };
+    return this.modalCtrl.dismiss(result);
+  }
+}
+
+function valueOf(event: Event): number {
+  return Number((event as CustomEvent<{ value: unknown }>).detail?.value);
+}

@@ -1,0 +1,2 @@
+export * from './tandolin-stripe.plugin';
+export * from './tandolin-stripe.service';

@@ -1,0 +1,129 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
+
+import { CalendarEvent, PaymentItem } from '../../../core/models';
+import {
+  DownloadAttachmentImage,
+  OpenAttachment,
+  SaveCalendarEvent,
+  ToggleItemDone,
+  ViewAttachment,
+} from '../../../core/store/core.actions';
+import { selectItemView } from '../../../core/store/core.selectors';
+import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
+import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
+
+/** URL segments from this page back to the list or search page it was opened from. */
+const SEGMENTS_TO_PARENT = 6;
+
+/** One payment message from the feed, shown in full; it opens its payment request. */
+@Component({
+  selector: 'app-payment-item',
+  templateUrl: './payment-item.page.html',
+  styleUrls: ['./payment-item.page.scss'],
+  standalone: false,
+})
+export class PaymentItemPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  item$!: Observable<PaymentItem | null>;
+  schoolId?: number;
+  studentId?: number;
+  paymentId?: number;
+  private backButton?: Subscription;
+  private backListenerAdded = false;
+  private readonly stopBack = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+
+  ngOnInit(): void {
+    this.item$ = this.route.paramMap.pipe(
+      map((params) => Number(params.get('id'))),
+      switchMap((id) => this.store.select(selectItemView(id))),
+      map((view) => (view instanceof PaymentItem ? view : null)),
+      tap((item) => {
+        if (item?.student) {
+          this.schoolId = item.schoolId;
+          this.studentId = item.student.id;
+          this.paymentId = item.categoryId;
+        }
+      }),
+    );
+    this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => {
+      if (!this.backListenerAdded) {
+        this.backListenerAdded = true;
+        this.document.addEventListener('backbutton', this.stopBack, true);
+      }
+      this.goToParent();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.document.removeEventListener('backbutton', this.stopBack, true);
+  }
+
+  title(item: PaymentItem | null): string {
+    return `Message about ${item?.student?.forename ?? 'Unknown'}`;
+  }
+
+  /** A calendar link in the message raises this, bubbling up through the detail. */
+  @HostListener('saveCalendar', ['$event'])
+  onSaveCalendar(event: Event): void {
+    const detail = (event as CustomEvent<CalendarEvent>).detail;
+    if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
+  }
+
+  toggleItemDone(id: number): void {
+    this.store.dispatch(new ToggleItemDone({ id }));
+  }
+
+  openAttachment(id: number): void {
+    this.store.dispatch(new OpenAttachment({ id }));
+  }
+
+  imageSelected(selection: ImageSelection): void {
+    this.store.dispatch(new ViewAttachment(selection));
+  }
+
+  getThumb(id: number): void {
+    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: true }));
+  }
+
+  getFull(id: number): void {
+    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: false }));
+  }
+
+  async goToPayment(): Promise<void> {
+    if (this.paymentId === undefined) return;
+    const modal = await this.modalCtrl.create({
+      component: StudentPaymentModalComponent,
+      componentProps: { schoolId: this.schoolId, studentId: this.studentId, paymentId: this.paymentId },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  goToParent(): void {
+    const path = this.currentPath().split('/').filter(Boolean);
+    const parent = '/' + path.slice(0, Math.max(0, path.length - SEGMENTS_TO_PARENT)).join('/');
+    void this.nav.navigateBack(parent);
+  }
+
+  private currentPath(): string {
+    // The route's own URL, without query or fragment.
+    const segments = this.route.pathFromRoot.flatMap((r) => r.snapshot.url.map((u) => u.path));
+    return '/' + segments.join('/');
+  }
+}

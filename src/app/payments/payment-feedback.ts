@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+
+import { requestStatus } from '../core/http/request-status';
+import { RequestTimeoutError } from '../core/http/timeout.interceptor';
+import type { PublisherRecord } from '../core/models/records';
+import type { Payment } from './payment.models';
+
+export const OFFLINE_TOAST_TEXT = 'Please check your internet connection and try again later';
+export const OFFLINE_TOAST_CLASS = 'noInternetToast';
+
+/** Why a first load failed, as the payment screens tell it. */
+export type LoadErrorType = 'noInternet' | 'notFound' | 'somethingWrong';
+
+/** HTTP status of a failure; none for a time-out or anything that is no HTTP answer. */
+export function failureStatus(err: unknown): number | null {
+  if (err instanceof RequestTimeoutError) return null;
+  return requestStatus(err) ?? null;
+}
+
+export function loadErrorType(err: unknown): LoadErrorType {
+  const status = failureStatus(err);
+  return status === 0 ? 'noInternet' : status === 404 ? 'notFound' : 'somethingWrong';
+}
+
+/** The contacts of payments, for the core's publishers; a request may come without one. */
+export function contactsOf(payments: Payment[]): PublisherRecord[] {
+  return payments.map((p) => p.contact).filter((c): c is PublisherRecord => !!c);
+}
+
+/** Toasts of the payment screens: 2000 ms at the top. */
+@Injectable({ providedIn: 'root' })
+export class PaymentToasts {
+  private readonly toasts = inject(ToastController);
+
+  show(message: string, cssClass?: string): void {
+    this.toasts
+      .create({ message, cssClass, duration: 2000, position: 'top' })
+      .then((t) => t.present())
+      .catch((err) => console.error('Toast not shown', err));
+  }
+
+  offline(): void {
+    this.show(OFFLINE_TOAST_TEXT, OFFLINE_TOAST_CLASS);
+  }
+}

@@ -1,0 +1,98 @@
+import dayjs from 'dayjs/esm';
+import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
+import utc from 'dayjs/esm/plugin/utc';
+
+import { Payment, PaymentRequestStatus } from './payment.models';
+
+dayjs.extend(utc);
+dayjs.extend(advancedFormat);
+
+const DAY_MS = 86_400_000;
+
+/** Whole pounds of a sum in pence, without separators ("0" below one pound). */
+export function pounds(pence: number): string {
+  return String(Math.floor(Math.abs(pence) / 100));
+}
+
+/** The two pence digits of a sum in pence. */
+export function pences(pence: number): string {
+  const p = Math.round(Math.abs(pence)) % 100;
+  return p < 10 ? `0${p}` : String(p);
+}
+
+export function isNegative(pence: number): boolean {
+  return pence < 0;
+}
+
+/** "£12.34", or "(£2.50)" for a negative sum. */
+export function moneyText(pence: number): string {
+  const text = `£${pounds(pence)}.${pences(pence)}`;
+  return isNegative(pence) ? `(${text})` : text;
+}
+
+export function isFullyPaid(payment: Pick<Payment, 'balance'>): boolean {
+  return payment.balance <= 0;
+}
+
+/**
+ * Overdue once a whole day has passed after the due date, both read as UTC, while the request is
+ * still active and something is owed.
+ */
+export function isOverdue(payment: Pick<Payment, 'dueOn' | 'status' | 'balance'>, nowMs: number = Date.now()): boolean {
+  if (!payment.dueOn || payment.status !== PaymentRequestStatus.Active || payment.balance <= 0) return false;
+  const due = dayjs.utc(payment.dueOn);
+  if (!due.isValid()) return false;
+  return nowMs > due.valueOf() + DAY_MS;
+}
+
+/** The due date as "05 Mar 21" in local time, or "-" when there is none. */
+export function dueDateText(dueOn: string | null | undefined): string {
+  if (!dueOn) return '-';
+  const due = dayjs(dueOn);
+  return due.isValid() ? due.format('DD MMM YY') : '-';
+}
+
+/** The payment's description, or "-" when it has none. */
+export function descriptionText(description: string | null | undefined): string {
+  return description ? description : '-';
+}
+
+/** Same request about the same child: payments are only ever matched on both ids. */
+export function samePayment(
+  a: { id: number; studentId: number } | null | undefined,
+  id: number,
+  studentId: number,
+): boolean {
+  return !!a && a.id === id && a.studentId === studentId;
+}
+
+/**
+ * A request's created time relative to today, in local time: "Today at 3:05 PM", "last Monday at
+ * 3:05 PM", and the plain date a week or more away.
+ */
+export function createdText(createdOn: string, nowMs: number = Date.now()): string {
+  const created = dayjs.utc(createdOn).local();
+  if (!created.isValid()) return '';
+  const days = (created.valueOf() - dayjs(nowMs).startOf('day').valueOf()) / DAY_MS;
+  const pattern =
+    days < -6
+      ? 'DD/MM/YYYY'
+      : days < -1
+        ? '[last] dddd [at] h:mm A'
+        : days < 0
+          ? '[Yesterday at] h:mm A'
+          : days < 1
+            ? '[Today at] h:mm A'
+            : days < 2
+              ? '[Tomorrow at] h:mm A'
+              : days < 7
+                ? 'dddd [at] h:mm A'
+                : 'DD/MM/YYYY';
+  return created.format(pattern);
+}
+
+/** A message's sending time in local time, as "Monday, March 1st at 3:05 pm". */
+export function sentOnText(createdOn: string): string {
+  const sent = dayjs.utc(createdOn).local();
+  return sent.isValid() ? sent.format('dddd, MMMM Do [at] h:mm a') : '';
+}
