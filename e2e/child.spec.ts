@@ -7,14 +7,6 @@ const CHILD_URL = `/app/tabs/schools/${HARBOUR}/student/${AMELIA}`;
 const child = (page: Page) => page.locator('app-student');
 const row = (page: Page, text: string) => child(page).locator('app-round-image-clear-button', { hasText: text });
 
-/** Opens a URL of the running app through its router, as a link inside the app would (no reload). */
-async function openInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
-}
-
 /** Back to the child home through the header's back control of the page on top. */
 async function backToChild(page: Page, from: string): Promise<void> {
   await page.locator(`${from} ion-header ion-buttons[slot="start"] > *`).first().click();
@@ -49,7 +41,10 @@ test("a child's pages: home, attendance, an alert, a message, the timetable and 
   await page.goto('/');
   await signInDemo(page);
 
-  await openInApp(page, CHILD_URL);
+  // From the schools tab, the child's entry under the school.
+  await page.locator('ion-tab-button', { hasText: 'Schools' }).click();
+  await page.locator('app-schools .student-item', { hasText: 'Amelia' }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHILD_URL}$`));
   await expect(child(page).locator('h1')).toHaveText('Amelia Hart');
   await expect(child(page).locator('app-info-pill', { hasText: 'TODAY' })).toBeVisible();
   await expect(child(page).locator('app-info-pill', { hasText: 'THIS YEAR' })).toContainText('%');
