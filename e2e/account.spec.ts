@@ -142,3 +142,90 @@ test('a parent renames the profile, moves the e-mail, changes the password, sign
   await expect(page.getByRole('heading', { name: 'WELCOME TO' })).toBeVisible();
   expect(await passwordGrant(request, newEmail, newPassword)).toBe(400);
 });
+
+/** The titles of the feed items kept in the device store (the persisted state in IndexedDB). */
+async function storedTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const titles: string[] = [];
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value && typeof value === 'object') {
+        const record = value as Record<string, unknown>;
+        if (typeof record['sequenceNumber'] === 'number' && typeof record['title'] === 'string') {
+          titles.push(record['title']);
+        }
+        Object.values(record).forEach(walk);
+      } else if (typeof value === 'string' && value.startsWith('{') && value.includes('coreState')) {
+        walk(JSON.parse(value));
+      }
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        const req = db.transaction(storeName).objectStore(storeName).getAll();
+        walk(await new Promise<unknown[]>((ok) => (req.onsuccess = () => ok(req.result as unknown[]))));
+      }
+      db.close();
+    }
+    return [...new Set(titles)];
+  });
+}
+
+/** Scrolls the todo list in steps until a row with the given title is drawn (older pages load on the way). */
+async function scrollTodoTo(page: Page, title: string): Promise<void> {
+  const content = page.locator('app-todo ion-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const row = page.locator('app-todo .virtual-row', { hasText: title });
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(row).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test('a shorter retention period takes older messages off the device at the next start', async ({ page }) => {
+  const old = 'PE kit reminder'; // sent 12 days ago
+  const recent = 'Snow update: school open as normal';
+  await page.goto('/');
+  await signInDemo(page);
+  await scrollTodoTo(page, old);
+  await expect.poll(() => storedTitles(page)).toEqual(expect.arrayContaining([old, recent]));
+
+  await page
+    .locator('app-todo ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await openMenuEntry(page, 'Settings');
+  const select = page.locator('app-settings ion-select');
+  await expect(select).toHaveJSProperty('value', 'P3M');
+  await select.click();
+  const options = page.locator('ion-popover ion-radio');
+  // A test build offers five minutes first.
+  await expect(options).toHaveText([
+    '5 minutes',
+    'No limit',
+    '1 week',
+    '2 weeks',
+    '1 month',
+    '3 months',
+    '6 months',
+    '1 year',
+  ]);
+  await options.filter({ hasText: '1 week' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(select).toHaveJSProperty('value', 'P1W');
+  await settled(page);
+  await screen(page, 'settings');
+
+  // The purge runs at start-up, with the cut-off taken then.
+  await page.reload();
+  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
+  await expect.poll(() => storedTitles(page)).not.toContain(old);
+  const kept = await storedTitles(page);
+  expect(kept).toContain(recent);
+  expect(kept).not.toContain('Uniform expectations'); // 9 days
+  await expect(page.locator('app-todo .virtual-row').first()).toContainText(recent);
+});

@@ -1,76 +1,21 @@
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
-import { Actions } from '@ngrx/effects';
-import { Action } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Subject } from 'rxjs';
-
 import { ChangeEmail, ChangeEmailFail, ChangeEmailSuccess } from '../../../core/store';
+import { PageHarness, settle } from '../testing/page-harness';
 import { ChangeEmailPage } from './change-email.page';
 import { ChangeEmailPageModule } from './change-email.module';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('ChangeEmailPage', () => {
-  let actions$: Subject<Action>;
-  let dispatched: Action[];
-  let alerts: Array<{
-    header: string;
-    message: string;
-    buttons: Array<string | { text: string; handler?: () => void }>;
-  }>;
-  let host: HTMLElement;
-  let page: ChangeEmailPage;
-  let detect: () => void;
+  let h: PageHarness<ChangeEmailPage>;
 
   beforeEach(async () => {
-    actions$ = new Subject<Action>();
-    dispatched = [];
-    alerts = [];
-    TestBed.configureTestingModule({
-      imports: [ChangeEmailPageModule],
-      providers: [
-        provideMockStore(),
-        { provide: Actions, useValue: new Actions(actions$) },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }),
-          },
-        },
-      ],
-    });
-    const store = TestBed.inject(MockStore);
-    store.dispatch = ((a: Action) => void dispatched.push(a)) as typeof store.dispatch;
-    const fixture = TestBed.createComponent(ChangeEmailPage);
-    page = fixture.componentInstance;
-    host = fixture.nativeElement;
-    detect = () => fixture.detectChanges();
-    detect();
-    page.ionViewWillEnter();
-    await fixture.whenStable();
+    h = await new PageHarness(ChangeEmailPage, ChangeEmailPageModule).create();
+    h.page.ionViewWillEnter();
   });
 
-  function input(name: string): HTMLElement & { value: string } {
-    return host.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string };
-  }
-  /** Types into a field; it takes the text over only once it loses focus. */
-  function type(name: string, value: string, leave = true): void {
-    const el = input(name);
-    el.value = value;
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    if (leave) el.dispatchEvent(new CustomEvent('ionBlur'));
-    detect();
-  }
-  const errors = () => [...host.querySelectorAll('.error')].map((e) => e.textContent!.trim());
-  const submitButton = () => host.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
-  const enter = (name: string) => {
-    input(name).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-    detect();
-  };
+  const type = (name: string, value: string, leave = true) => h.type(name, value, leave);
+  const errors = () => h.errors();
+  const submitButton = () => h.button('ion-button.submit');
+  const enter = (name: string) => h.enter(name);
+  const input = (name: string) => h.input(name);
 
   it('an untouched form: the button is disabled, Enter shows every required text and sends nothing', () => {
     expect(submitButton().disabled).toBe(true);
@@ -80,7 +25,7 @@ describe('ChangeEmailPage', () => {
       'Please enter a new email.',
       'Please re-enter your new email.',
     ]);
-    expect(dispatched).toEqual([]);
+    expect(h.dispatched).toEqual([]);
   });
 
   it.each<[string, string, string, string[]]>([
@@ -98,7 +43,7 @@ describe('ChangeEmailPage', () => {
     type('newEmail', 'new@b.co');
     type('newEmail2', 'new@b.co', false);
     enter('newEmail2');
-    expect(dispatched).toEqual([]);
+    expect(h.dispatched).toEqual([]);
     expect(errors()).toContain('Please re-enter your new email.');
   });
 
@@ -107,54 +52,54 @@ describe('ChangeEmailPage', () => {
     type('newEmail', 'new@b.co');
     type('newEmail2', 'new@b.co');
     submitButton().click();
-    detect();
-    expect(dispatched).toEqual([new ChangeEmail({ password: 'secret', newEmail: 'new@b.co' })]);
-    expect(host.querySelector('ion-button.working ion-spinner')).toBeTruthy();
+    h.detect();
+    expect(h.dispatched).toEqual([new ChangeEmail({ password: 'secret', newEmail: 'new@b.co' })]);
+    expect(h.host.querySelector('ion-button.working ion-spinner')).toBeTruthy();
 
-    actions$.next(new ChangeEmailSuccess({ newEmail: 'new@b.co' }));
+    h.actions$.next(new ChangeEmailSuccess({ newEmail: 'new@b.co' }));
     await settle();
-    detect();
-    expect(host.querySelector('ion-button.working')).toBeNull();
-    expect(alerts.map((a) => a.header)).toEqual(['Change Email']);
+    h.detect();
+    expect(h.host.querySelector('ion-button.working')).toBeNull();
+    expect(h.alerts.map((a) => a.header)).toEqual(['Change Email']);
   });
 
   it('the show/hide control switches only the password field', () => {
-    (host.querySelector('ion-button.show-hide') as HTMLElement).click();
-    detect();
-    expect(host.querySelector('ion-button.show-hide')!.textContent!.trim()).toBe('Hide Password');
-    expect(input('password').getAttribute('type') ?? (input('password') as unknown as { type: string }).type).toBe(
+    (h.host.querySelector('ion-button.show-hide') as HTMLElement).click();
+    h.detect();
+    expect(h.host.querySelector('ion-button.show-hide')!.textContent!.trim()).toBe('Hide Password');
+    expect([input('password').type, input('newEmail').type, input('newEmail2').type]).toEqual([
       'text',
-    );
-    expect((input('newEmail') as unknown as { type: string }).type).toBe('email');
+      'email',
+      'email',
+    ]);
   });
 
   it('a refusal shows its reason escaped under "Incorrect Password"; no reason gives the retry alert', async () => {
-    page.doChangeEmail('pw', 'n@e.co');
-    actions$.next(new ChangeEmailFail({ password: 'pw', newEmail: 'n@e.co', reason: 'Bad <b>address</b>' }));
+    h.page.doChangeEmail('pw', 'n@e.co');
+    h.actions$.next(new ChangeEmailFail({ password: 'pw', newEmail: 'n@e.co', reason: 'Bad <b>address</b>' }));
     await settle();
-    expect(alerts[0]).toMatchObject({
+    expect(h.alerts[0]).toMatchObject({
       header: 'Incorrect Password',
       message: 'Bad &lt;b&gt;address&lt;/b&gt;',
       buttons: ['Close'],
     });
 
-    actions$.next(new ChangeEmailFail({ password: 'pw', newEmail: 'n@e.co', reason: null }));
+    h.actions$.next(new ChangeEmailFail({ password: 'pw', newEmail: 'n@e.co', reason: null }));
     await settle();
-    expect(alerts[1]).toMatchObject({
+    expect(h.alerts[1]).toMatchObject({
       header: 'Oops!',
       message: 'Something went wrong. Please try again or come back later',
     });
-    const retry = alerts[1].buttons.find((b) => typeof b !== 'string' && b.text === 'Retry') as { handler: () => void };
-    dispatched = [];
-    retry.handler();
-    expect(dispatched).toEqual([new ChangeEmail({ password: 'pw', newEmail: 'n@e.co' })]);
-    expect(page.working).toBe(true);
+    h.dispatched = [];
+    await h.tap(h.alerts[1], 'Retry');
+    expect(h.dispatched).toEqual([new ChangeEmail({ password: 'pw', newEmail: 'n@e.co' })]);
+    expect(h.page.working).toBe(true);
   });
 
   it('an outcome that arrives while the page is not shown is not shown', async () => {
-    page.ionViewWillLeave();
-    actions$.next(new ChangeEmailSuccess({ newEmail: 'x@y.co' }));
+    h.page.ionViewWillLeave();
+    h.actions$.next(new ChangeEmailSuccess({ newEmail: 'x@y.co' }));
     await settle();
-    expect(alerts).toEqual([]);
+    expect(h.alerts).toEqual([]);
   });
 });
