@@ -14,16 +14,22 @@ async function backToChild(page: Page, from: string): Promise<void> {
   await expect(child(page)).toBeVisible();
 }
 
-/** Picks a date in the absence form's wheel: the day, and the month when it differs. */
+/**
+ * Picks a date in the absence form's wheel, changing only the columns that differ from today. The
+ * option is tapped where it is: scrolling it into view first would turn the wheel under the tap.
+ */
 async function pickDate(page: Page, date: Date): Promise<void> {
   await page.locator('app-absence-reporting .date-field').click();
   const picker = page.locator('ion-popover ion-datetime');
   await expect(picker).toBeVisible();
+  const today = new Date();
   const column = (name: string) => picker.locator(`ion-picker-column[aria-label="Select a ${name}"]`);
-  const option = (name: string, label: string) => column(name).getByRole('button', { name: label, exact: true });
-  await option('year', String(date.getFullYear())).click();
-  await option('month', date.toLocaleString('en-GB', { month: 'long' })).click();
-  await option('day', String(date.getDate())).click();
+  const pick = async (name: string, label: string) => {
+    await column(name).getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+  };
+  if (date.getFullYear() !== today.getFullYear()) await pick('year', String(date.getFullYear()));
+  if (date.getMonth() !== today.getMonth()) await pick('month', date.toLocaleString('en-GB', { month: 'long' }));
+  await pick('day', String(date.getDate()));
   await page.keyboard.press('Escape');
   await expect(picker).toBeHidden();
 }
