@@ -8,6 +8,18 @@ export interface PaymentListFilters {
   paymentStatusFilter: PaymentStatus | null;
 }
 
+// The choices in the order shown.
+const REQUEST_CHOICES: { label: string; value: RequestStatus }[] = [
+  { label: 'All Requests', value: 2 satisfies RequestStatus.All },
+  { label: 'Active Requests', value: 0 satisfies RequestStatus.Active },
+  { label: 'Closed Requests', value: 1 satisfies RequestStatus.Closed },
+];
+const PAYMENT_CHOICES: { label: string; value: PaymentStatus }[] = [
+  { label: 'All Requests', value: 2 satisfies PaymentStatus.All },
+  { label: 'Fully Paid', value: 0 satisfies PaymentStatus.Paid },
+  { label: 'Still Owing', value: 1 satisfies PaymentStatus.Owing },
+];
+
 /** What the filter modal hands back; a tap outside it or the device's back button hands back nothing. */
 export interface PaymentListFilterResult {
   selectedFilters: PaymentListFilters;
@@ -28,12 +40,9 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
   @Input() preselectedRequestStatus: RequestStatus | null = null;
   @Input() preselectedPaymentStatus: PaymentStatus | null = null;
 
-  readonly RequestStatus = RequestStatus;
-  readonly PaymentStatus = PaymentStatus;
-  selectedFilters: PaymentListFilters = {
-    requestStatusFilter: RequestStatus.Active,
-    paymentStatusFilter: PaymentStatus.Owing,
-  };
+  readonly requestChoices = REQUEST_CHOICES;
+  readonly paymentChoices = PAYMENT_CHOICES;
+  selectedFilters: PaymentListFilters = { requestStatusFilter: null, paymentStatusFilter: null };
 
   ngOnInit(): void {
     this.selectedFilters = {
