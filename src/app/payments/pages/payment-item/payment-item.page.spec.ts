@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { PlatformService } from '../../../core/device/platform.service';
 import { CalendarEvent } from '../../../core/models';
@@ -30,14 +30,12 @@ function render() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideRouter([]),
       provideMockStore({ initialState: fixtureAppState() }),
       { provide: PlatformService, useValue: { isHybrid: () => false, platform: () => 'web', isIos: () => false } },
       {
         provide: ActivatedRoute,
-        useValue: {
-          paramMap: params,
-          pathFromRoot: [{ snapshot: { url: ROUTE.map((path) => ({ path })) } }],
-        },
+        useValue: { paramMap: params },
       },
       { provide: NavController, useValue: { navigateBack: async (url: string) => void back.push(url) } },
       {
@@ -58,6 +56,7 @@ function render() {
       },
     ],
   });
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(`/${ROUTE.join('/')}?navFromFeed=1`);
   const store = TestBed.inject(MockStore);
   store.scannedActions$.subscribe((a) => dispatched.push(a));
   const f = TestBed.createComponent(PaymentItemPage);
