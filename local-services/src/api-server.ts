@@ -21,6 +21,8 @@ export const SPECIAL_MOBILES: Record<string, number> = {
 };
 
 const REMINDERS_PER_HOUR = 3;
+/** The code of a channel that cannot be found by code. */
+const NO_CODE = 'n/a';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -167,6 +169,10 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     if (link.subscriptionState === 3)
       throw new ApiError(400, ErrorCodes.alreadyVerified, 'Already verified at this school');
     if (link.subscriptionState > 1) throw stepError('The mobile number has already been confirmed');
+    // Too many wrong codes cancel verification until the school steps in; a new number does not reopen it.
+    if (link.subscriptionState === 1 && link.codeAttemptsLeft <= 0) {
+      throw new ApiError(400, ErrorCodes.verificationUnavailable, 'Verification is cancelled; contact the school');
+    }
     const mobile = normaliseMobile(typed);
     if (!mobile) throw badRequest('The mobile number is not valid');
     const special = SPECIAL_MOBILES[mobile];
@@ -182,6 +188,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     const { link } = progressOf(me(request), request.params as Params);
     if (request.body !== undefined) requireBody(request.body);
     if (link.subscriptionState !== 1) throw stepError('No verification code is waiting to be entered');
+    if (link.codeAttemptsLeft <= 0) throw notFound('Too many incorrect codes');
     const hourAgo = Date.now() - 3_600_000;
     link.reminders = link.reminders.filter((t) => t > hourAgo);
     if (link.reminders.length >= REMINDERS_PER_HOUR) {
@@ -289,10 +296,12 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   });
 
   app.get('/api/channel/findByCode', async (request) => {
-    const code = text(request.query as Query, 'code', { required: true, max: 100 })!
-      .trim()
-      .toLowerCase();
-    const channel = [...state.dataset.channels.values()].find((c) => c.code.toLowerCase() === code);
+    // Parents type the code as printed ("1234 5678"), so blanks do not count; "n/a" marks a channel without one.
+    const compact = (code: string) => code.replace(/\s+/g, '').toLowerCase();
+    const code = compact(text(request.query as Query, 'code', { required: true, max: 100 })!);
+    const channel = [...state.dataset.channels.values()].find(
+      (c) => c.code.toLowerCase() !== NO_CODE && compact(c.code) === code,
+    );
     if (!channel) throw notFound('No channel has this code');
     return state.channelRecord(me(request), channel.id);
   });
@@ -433,6 +442,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
 
   app.post('/api/account/deletion', async (request, reply) => {
     const account = me(request);
+    // Deleting twice finds nothing left; the app counts that as done.
+    if (account.apiDataDeleted) throw new ApiError(410, ErrorCodes.notFound, "This account's data is already deleted");
     Object.assign(account, { profile: null, apiDataDeleted: true });
     for (const collection of [account.schools, account.channels, account.itemStates, account.installations])
       collection.clear();

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   if (seed !== 'demo' && seed !== 'bench') throw new Error(`SEED must be demo or bench, not "${seed}"`);
   const email = process.env['DEMO_EMAIL'] || DEMO_EMAIL;
   const password = process.env['DEMO_PASSWORD'] || DEMO_PASSWORD;
-  const smsCode = process.env['SMS_CODE'] || '123456';
+  const smsCode = process.env['SMS_CODE'] || '1234';
   const services = await startLocalServices({
     apiPort: port('API_PORT', 4301),
     accountPort: port('ACCOUNT_PORT', 4302),

@@ -16,8 +16,8 @@ export const DEMO_PASSWORD = 'Password1!';
 /** The mobile number the seeded schools hold for the demo parent. */
 export const DEMO_MOBILE = '07700900123';
 
-export const SCHOOL_IDS = { harbour: 101, northfield: 102, meadowLane: 103, stMarys: 104 } as const;
-export const STUDENT_IDS = { amelia: 201, oliver: 202, isla: 203, noah: 204 } as const;
+export const SCHOOL_IDS = { harbour: 101, northfield: 102, meadowLane: 103, stMarys: 104, oakwood: 105 } as const;
+export const STUDENT_IDS = { amelia: 201, oliver: 202, isla: 203, noah: 204, freya: 205 } as const;
 export const CHANNEL_IDS = {
   harbourNews: 301,
   kingfishers: 302,
@@ -26,6 +26,10 @@ export const CHANNEL_IDS = {
   chess: 331,
   meadowLaneNews: 341,
   stMarysNews: 351,
+  oakwoodNews: 361,
+  oakwoodOwls: 362,
+  oakwoodChoir: 363,
+  swimming: 371,
 } as const;
 
 /** Images are offered on another host on purpose: clients must fetch them from the API service. */
@@ -42,6 +46,8 @@ const ALL_FEATURES = [
   'studentabsencereporting',
   'attendancealerting',
   'adhocpayments',
+  // Marks a school for app development; the child home offers such schools the timetable.
+  'appdevelopment',
 ];
 
 function publishers(): PublisherRecord[] {
@@ -95,6 +101,15 @@ function publishers(): PublisherRecord[] {
       displayNameFormat: 5,
       avatarUrl: `${MEDIA}publisher/407.svg`,
     },
+    {
+      id: 408,
+      forename: 'Priya',
+      surname: 'Shah',
+      title: 'Mrs',
+      displayNameFormat: 5,
+      avatarUrl: `${MEDIA}publisher/408.svg`,
+    },
+    { id: 409, forename: 'Callum', surname: 'Reid', title: 'Mr', displayNameFormat: 4, avatarUrl: null },
   ];
 }
 
@@ -225,6 +240,31 @@ function schools(): SchoolEntry[] {
       },
       roster: [],
     },
+    {
+      handle: 'oakwoodjunior',
+      joinBlocked: false,
+      record: {
+        id: SCHOOL_IDS.oakwood,
+        name: 'Oakwood Junior School',
+        address: 'Oakwood Road, Romsey, SO51 8GH',
+        headteacher: 'Mrs Priya Shah',
+        telephone: '01632 960321',
+        email: 'office@oakwood-junior.example.org',
+        feedChannelId: CHANNEL_IDS.oakwoodNews,
+        logoUrl: `${MEDIA}school/105/logo.png`,
+        websiteUrl: 'https://oakwood-junior.example.org',
+        features: ['studentattendancerecentv2', 'studentabsencereporting', 'attendancealerting'],
+        webLinks: [],
+        paymentKey: 'pk_test_local_oakwood',
+      },
+      roster: [
+        {
+          student: { id: STUDENT_IDS.freya, forename: 'Freya', surname: 'Hart', form: 'Year 3 Owls' },
+          dateOfBirth: '2017-07-09',
+          parentMobile: DEMO_MOBILE,
+        },
+      ],
+    },
   ];
 }
 
@@ -286,6 +326,38 @@ function channels(): ChannelEntry[] {
       schoolInfo: SCHOOL_IDS.stMarys,
       publisherIds: [],
     },
+    {
+      id: CHANNEL_IDS.oakwoodNews,
+      name: 'Oakwood Junior School',
+      description: 'News and notices for all Oakwood Junior families.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [408],
+    },
+    {
+      id: CHANNEL_IDS.oakwoodOwls,
+      name: 'Year 3 Owls',
+      description: 'Class updates from Year 3.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [409],
+    },
+    {
+      id: CHANNEL_IDS.oakwoodChoir,
+      name: 'Choir',
+      description: 'Rehearsals and concerts of the school choir.',
+      code: 'n/a',
+      schoolInfo: SCHOOL_IDS.oakwood,
+      publisherIds: [408],
+    },
+    {
+      id: CHANNEL_IDS.swimming,
+      name: 'Westbrook Swimming Club',
+      description: 'Sessions, galas and kit for Westbrook swimmers.',
+      code: '48213579',
+      schoolInfo: null,
+      publisherIds: [408, 409],
+    },
   ];
 }
 
@@ -297,6 +369,8 @@ function imageFiles(): Map<string, StoredFile> {
   files.set('publisher/405.svg', svgFile(svgAvatar('DB', '#b9770e', '#fdfefe')));
   files.set('publisher/406.svg', svgFile(svgAvatar('GL', '#c0392b')));
   files.set('publisher/407.svg', svgFile(svgAvatar('BW', '#1f618d')));
+  files.set('publisher/408.svg', svgFile(svgAvatar('PS', '#6c3483')));
+  files.set('school/105/logo.png', pngFile(pngImage(128, 128, '#1e8449', '#fad7a0')));
   files.set('school/101/logo.png', pngFile(pngImage(128, 128, '#1a5276', '#f4d03f')));
   files.set('school/102/logo.png', pngFile(pngImage(128, 128, '#145a32', '#ffffff')));
   files.set('school/103/logo.png', pngFile(pngImage(128, 128, '#7d3c98', '#f9e79f')));

@@ -34,7 +34,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     password: options.demoPassword ?? DEMO_PASSWORD,
   });
   const faults = new FaultRegistry();
-  const smsCode = options.smsCode ?? '123456';
+  const smsCode = options.smsCode ?? '1234';
   const api = buildApiServer(state, faults, {
     smsCode,
     stripePublishableKey: options.stripePublishableKey ?? 'pk_live_local_placeholder',

@@ -233,6 +233,36 @@ describe('account changes', () => {
     assert.ok((await h.signIn('moved@example.com')).access_token);
   });
 
+  test('change e-mail refuses a malformed address and one that another account uses, leaving the address alone', async () => {
+    const other = 'Taken@Example.com';
+    await h.account('/api/account/register', {
+      method: 'POST',
+      token: null,
+      json: { emailAddress: other, password: 'Secret123', allowContactByEmail: true, confirmTCs: true },
+    });
+    const cases: Array<[string, string]> = [
+      ['ends with its at sign@', 'InvalidEmail'],
+      ['taken@example.com', 'DuplicateEmail'],
+    ];
+    for (const [address, code] of cases) {
+      const response = await h.account('/api/account/changeemailaddress', {
+        method: 'POST',
+        json: {
+          password: PASSWORD,
+          currentEmailAddress: 'placeholder@example.invalid',
+          newEmailAddress: address,
+          newEmailAddressConfirm: address,
+        },
+      });
+      assert.equal(response.status, 400, address);
+      const [member, [reason]] = await firstMember(response);
+      assert.equal(member, code, address);
+      assert.ok(reason, address);
+    }
+    const info = await (await h.account('/connect/userinfo')).json();
+    assert.equal(info.email, EMAIL);
+  });
+
   test('closing: prepare with the password, delete the API data, close with the token', async () => {
     const wrong = await h.account('/api/account/prepareclose', { method: 'POST', json: { password: 'nope' } });
     assert.equal((await firstMember(wrong))[0], 'IncorrectPassword');
@@ -244,6 +274,9 @@ describe('account changes', () => {
 
     assert.equal((await h.api('/api/account/deletion', { method: 'POST' })).status, 200);
     assert.equal((await h.api('/api/profile')).status, 404);
+    const again = await h.api('/api/account/deletion', { method: 'POST' });
+    assert.equal(again.status, 410);
+    assert.equal(typeof (await again.json()).ErrorCode, 'number');
 
     const badToken = await h.account('/api/account/close', { method: 'POST', json: { token: 'guess' } });
     assert.equal((await firstMember(badToken))[0], 'InvalidToken');

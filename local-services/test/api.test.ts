@@ -217,13 +217,13 @@ describe('schools, children and joining', () => {
     assert.equal((await post('/subscriber/verify', { mobileNumber: '+44 7700 900123' })).status, 200);
     assert.equal(await progress(), 1);
 
-    const wrong = await post('/subscriber/confirm', { confirmationCode: '000000' });
+    const wrong = await post('/subscriber/confirm', { confirmationCode: '0000' });
     assert.deepEqual(await wrong.json(), {
       ErrorCode: 2000,
       Message: 'The code does not match',
       ErrorInfo: { AttemptsRemaining: 2 },
     });
-    assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 200);
+    assert.equal((await post('/subscriber/confirm', { confirmationCode: '1234' })).status, 200);
     assert.equal(await progress(), 2);
 
     assert.equal((await (await post('/subscriber/confirmdob', { enteredDate: '' })).json()).ErrorCode, 1000);
@@ -244,7 +244,7 @@ describe('schools, children and joining', () => {
 
   test("finishing verification reveals the child's earlier messages only to queries with presub", async () => {
     const post = (path: string, json: unknown) => h.api(`/api/school/102${path}`, { method: 'POST', json });
-    assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 200);
+    assert.equal((await post('/subscriber/confirm', { confirmationCode: '1234' })).status, 200);
     assert.equal((await post('/subscriber/confirmdob', { enteredDate: '2012-11-20' })).status, 200);
     const students = await (await h.api('/api/school/102/students')).json();
     assert.deepEqual(
@@ -262,10 +262,15 @@ describe('schools, children and joining', () => {
     const remaining = [];
     for (let i = 0; i < 3; i++)
       remaining.push(
-        (await (await post('/subscriber/confirm', { confirmationCode: '999999' })).json()).ErrorInfo.AttemptsRemaining,
+        (await (await post('/subscriber/confirm', { confirmationCode: '9999' })).json()).ErrorInfo.AttemptsRemaining,
       );
     assert.deepEqual(remaining, [2, 1, 0]);
-    assert.equal((await post('/subscriber/confirm', { confirmationCode: '123456' })).status, 404);
+    assert.equal((await post('/subscriber/confirm', { confirmationCode: '1234' })).status, 404);
+    // Cancelled until the school steps in: neither a new code nor the number again reopens it.
+    assert.equal((await post('/subscriber/verify/remind', {})).status, 404);
+    const again = await post('/subscriber/verify', { mobileNumber: '07700900123' });
+    assert.deepEqual([again.status, (await again.json()).ErrorCode], [400, 2003]);
+    assert.equal((await post('/subscriber/confirm', { confirmationCode: '1234' })).status, 404);
   });
 
   test('SMS reminders are limited to three an hour', async () => {
@@ -371,6 +376,21 @@ describe('channels', () => {
 
     assert.equal((await h.api('/api/channelsubscription/331', { method: 'DELETE' })).status, 200);
     assert.equal((await h.api('/api/channel/subscribed/331')).status, 404);
+  });
+
+  test('a code is found as printed, blanks and case aside; "n/a" finds nothing', async () => {
+    const find = (code: string) => h.api(`/api/channel/findByCode?code=${encodeURIComponent(code)}`);
+    for (const code of ['48213579', '4821 3579', ' 4821  3579 ']) {
+      const reply = await find(code);
+      assert.equal(reply.status, 200, code);
+      const channel = await reply.json();
+      assert.equal(channel.id, 371, code);
+      assert.deepEqual(
+        channel.publishers.map((p: { id: number }) => p.id),
+        [408, 409],
+      );
+    }
+    for (const code of ['n/a', 'N/A', '4821 357']) assert.equal((await find(code)).status, 404, code);
   });
 
   test('bad subscriptions are refused', async () => {

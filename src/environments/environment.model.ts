@@ -11,5 +11,9 @@ export interface Environment {
   /** Telemetry instrumentation key; telemetry stays off while empty. */
   aiKey: string;
   versionName: string;
+  /** Support contact address shown on the about page. */
+  supportEmail: string;
+  /** The maker's legal notice in the about page's footer. */
+  legalNotice: string;
   debug?: boolean;
 }

@@ -10,4 +10,6 @@ export const environment: Environment = {
   fcmSenderId: '000000000000',
   aiKey: '',
   versionName: '3.7.1',
+  supportEmail: 'support@tandolin.example',
+  legalNotice: '© Corvane Ltd. All rights reserved.',
 };

@@ -4,7 +4,7 @@ import { Directory, Encoding } from '@capacitor/filesystem';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { FILESYSTEM } from './attachment.service';
-import { LoggingService, NATIVE_LOG, logFileName, logText } from './logging.service';
+import { LogFileUnavailableError, LoggingService, NATIVE_LOG, logFileName, logText } from './logging.service';
 import { PlatformService } from './platform.service';
 import { SHARE_PLUGIN } from './sharing.service';
 import { FakeNativeLog } from './testing/native-log.double';
@@ -12,7 +12,12 @@ import { FakeNativeLog } from './testing/native-log.double';
 const START = new Date(Date.UTC(2026, 2, 4, 5, 6, 7, 89));
 
 describe('LoggingService', () => {
-  let fs: { mkdir: ReturnType<typeof vi.fn>; appendFile: ReturnType<typeof vi.fn>; getUri: ReturnType<typeof vi.fn> };
+  let fs: {
+    mkdir: ReturnType<typeof vi.fn>;
+    appendFile: ReturnType<typeof vi.fn>;
+    getUri: ReturnType<typeof vi.fn>;
+    stat: ReturnType<typeof vi.fn>;
+  };
   let nativeLog: FakeNativeLog;
   let share: { share: ReturnType<typeof vi.fn> };
 
@@ -21,6 +26,7 @@ describe('LoggingService', () => {
       mkdir: vi.fn().mockResolvedValue(undefined),
       appendFile: vi.fn().mockResolvedValue(undefined),
       getUri: vi.fn().mockResolvedValue({ uri: 'file:///data/log/x.log' }),
+      stat: vi.fn().mockResolvedValue({ size: 120 }),
     };
     nativeLog = new FakeNativeLog();
     share = { share: vi.fn().mockResolvedValue({}) };
@@ -180,5 +186,15 @@ describe('LoggingService', () => {
 
     fs.getUri.mockRejectedValue(new Error('no such file'));
     await expect(logging.share()).rejects.toThrow('no such file');
+  });
+
+  it.each([
+    ['missing', () => fs.stat.mockRejectedValue(new Error('File does not exist'))],
+    ['empty', () => fs.stat.mockResolvedValue({ size: 0 })],
+  ])('a %s log file is reported as unreadable and nothing is shared', async (_, arrange) => {
+    const logging = create({ hybrid: true, testMode: true });
+    arrange();
+    await expect(logging.share()).rejects.toBeInstanceOf(LogFileUnavailableError);
+    expect(share.share).not.toHaveBeenCalled();
   });
 });

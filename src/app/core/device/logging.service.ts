@@ -1,6 +1,5 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
-import { SharePlugin } from '@capacitor/share';
 import { Action } from '@ngrx/store';
 import { Subject } from 'rxjs';
 
@@ -10,7 +9,7 @@ import { redact, redactAction } from '../store/meta/redact';
 import { FILESYSTEM } from './attachment.service';
 import { NativeLog, NativeLogPlugin } from './native-log.plugin';
 import { PlatformService } from './platform.service';
-import { SHARE_PLUGIN } from './sharing.service';
+import { SharingService } from './sharing.service';
 
 export const NATIVE_LOG = new InjectionToken<NativeLogPlugin>('NativeLog', {
   providedIn: 'root',
@@ -18,7 +17,14 @@ export const NATIVE_LOG = new InjectionToken<NativeLogPlugin>('NativeLog', {
   factory: () => ({ log: (options) => NativeLog.log(options) }),
 });
 
-export type LogFilesystem = Pick<FilesystemPlugin, 'mkdir' | 'appendFile' | 'getUri'>;
+export type LogFilesystem = Pick<FilesystemPlugin, 'mkdir' | 'appendFile' | 'getUri' | 'stat'>;
+
+/** The run's log file is missing or empty: there is nothing to share. */
+export class LogFileUnavailableError extends Error {
+  constructor() {
+    super('The log file of this run could not be read.');
+  }
+}
 
 /** "/log/" + the 17 digits of the UTC start time (year to milliseconds) + ".log". */
 export function logFileName(startedAt: Date): string {
@@ -66,7 +72,7 @@ export class LoggingService {
     @Inject(ENVIRONMENT) private env: Environment,
     @Inject(FILESYSTEM) private fs: LogFilesystem,
     @Inject(NATIVE_LOG) private nativeLog: NativeLogPlugin,
-    @Inject(SHARE_PLUGIN) private sharePlugin: Pick<SharePlugin, 'share'>,
+    private sharing: SharingService,
   ) {
     this.filename = logFileName(new Date());
   }
@@ -110,10 +116,16 @@ export class LoggingService {
       .catch(ignore);
   }
 
-  /** Shares the run's log file; failures go to the caller. */
+  /** Shares the run's log file; failures go to the caller, an unreadable file as `LogFileUnavailableError`. */
   async share(): Promise<void> {
-    const { uri } = await this.fs.getUri({ path: this.filename, directory: Directory.Data });
-    await this.sharePlugin.share({ title: 'Subject', text: 'Message', files: [uri] });
+    const file = { path: this.filename, directory: Directory.Data };
+    const size = await this.fs.stat(file).then(
+      (info) => info.size,
+      () => 0,
+    );
+    if (!size) throw new LogFileUnavailableError();
+    const { uri } = await this.fs.getUri(file);
+    await this.sharing.shareFile('Subject', 'Message', uri);
   }
 
   /**

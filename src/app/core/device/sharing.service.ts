@@ -51,6 +51,11 @@ export class SharingService {
     }
   }
 
+  /** Opens the share sheet with one file of the app's data directory, by its file URL. */
+  shareFile(title: string, text: string, uri: string): Promise<ShareResult> {
+    return this.share.share({ title, text, files: [uri] });
+  }
+
   /** "df:<name>;data:<MIME type>;base64,<content>" of the stored file (full copy, else thumbnail). */
   async getAttachmentDataUrl(attachment: Attachment): Promise<string> {
     const base64 = await this.attachmentService.getDataUrl(attachment);

@@ -14,6 +14,7 @@ import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
 import { PaymentRequestStatus, PaymentStatus, RequestStatus } from '../../payments/payment.models';
 import { PaymentService } from '../../payments/payment.service';
+import { accountErrorReason } from './account-error';
 import { AccountApiService } from './account-api.service';
 import { ApiService } from './api.service';
 import { ChannelService } from './channel.service';
@@ -28,7 +29,7 @@ interface LocalServices {
 
 const DEMO_EMAIL = 'parent@example.com';
 const DEMO_PASSWORD = 'Password1!';
-const SMS_CODE = '123456';
+const SMS_CODE = '1234';
 // Seeded records the calls below rely on.
 const HARBOUR = 101;
 const MEADOW_LANE = 103;
@@ -380,7 +381,12 @@ describe('HTTP clients against the local services', () => {
       await reply(onboarding.createAccount(email, password, false, true));
       // The "+" and "&" of the address must arrive as written for the lookup to find it.
       await reply(onboarding.checkEmailRegistered(email));
-      expect(await status(onboarding.createAccount(email, password, false, true))).toBe(400);
+      // A refusal names its reason the way the registration alert reads it.
+      const taken = await failure(onboarding.createAccount(email, password, false, true));
+      expect(taken.status).toBe(400);
+      expect(accountErrorReason(taken)).toBe('The e-mail address is already registered.');
+      const short = await failure(onboarding.createAccount('short@example.com', 'seven77', false, true));
+      expect(accountErrorReason(short)).toBe('Passwords must contain at least 8 characters.');
 
       bearer = await signIn(email, password);
       expect(await status(onboarding.profileCheck())).toBe(404);

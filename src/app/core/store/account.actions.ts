@@ -1,7 +1,8 @@
 import { Action } from '@ngrx/store';
 
-// Outcomes repeat their request's fields so a page can offer to try again with them.
-// Several of them carry passwords: the action log redacts every field named after one.
+// Failures repeat their request's fields so a page can offer to try again with them; they carry
+// passwords, which the action log and the dev tools redact by field name. Successes need no retry
+// and carry no password at all.
 
 export interface ProfileName {
   forename: string;
@@ -74,7 +75,6 @@ export class ChangePassword implements Action {
 
 export class ChangePasswordSuccess implements Action {
   readonly type = AccountActionTypes.ChangePasswordSuccess;
-  constructor(public payload: ChangePasswordPayload) {}
 }
 
 export class ChangePasswordFail implements Action {
@@ -90,7 +90,7 @@ export class ChangeEmail implements Action {
 
 export class ChangeEmailSuccess implements Action {
   readonly type = AccountActionTypes.ChangeEmailSuccess;
-  constructor(public payload: ChangeEmailPayload) {}
+  constructor(public payload: { newEmail: string }) {}
 }
 
 export class ChangeEmailFail implements Action {
@@ -118,7 +118,6 @@ export class CloseAccount implements Action {
 
 export class CloseAccountSuccess implements Action {
   readonly type = AccountActionTypes.CloseAccountSuccess;
-  constructor(public payload: { password: string }) {}
 }
 
 export class CloseAccountFail implements Action {

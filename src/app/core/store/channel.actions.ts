@@ -7,6 +7,12 @@ export interface FoundChannel extends Omit<Channel, 'publishers'> {
   publishers: Publisher[];
 }
 
+/** One ticked channel of the picker; `subscribe` is true when ticking it means following it. */
+export interface ChannelSelection {
+  channelId: number;
+  subscribe: boolean;
+}
+
 export const ChannelActionTypes = {
   FindChannelByCode: '[Channel] Find channel by code',
   FindChannelByCodeSuccess: '[Channel] Find channel by code Success',
@@ -85,7 +91,8 @@ export class LeaveChannelFail implements Action {
 
 export class SubscribeChannels implements Action {
   readonly type = ChannelActionTypes.SubscribeChannels;
-  constructor(public payload: { channelId: number }[]) {}
+  /** Only entries with `subscribe` true are followed. */
+  constructor(public payload: ChannelSelection[]) {}
 }
 
 export class SubscribeChannelsSuccess implements Action {
@@ -98,6 +105,7 @@ export class SubscribeChannelsFail implements Action {
 
 export class LeaveChannels implements Action {
   readonly type = ChannelActionTypes.LeaveChannels;
+  /** Channel records (or picker rows); each is read for its `id`. */
   constructor(public payload: { id: number }[]) {}
 }
 

@@ -635,12 +635,16 @@ describe('schools, channels and students', () => {
     expect(state.schools.entities[5]?.students).toEqual([]);
   });
 
-  it('children of a verified school are stored and linked to it', () => {
+  it('a school is verified once its date of birth is accepted, and its children are stored and linked to it', () => {
     const state = run(
       refreshed(),
       new A.AddSchoolToStateSuccess({ ...school(5, []), subscriptionState: 2 }),
+      new A.CompleteSchoolSubscription({ schoolId: 5 }),
+      new A.CompleteSchoolSubscription({ schoolId: 77 }),
       new A.AddSchoolStudents({ schoolId: 5, students: [student(41), student(40)] }),
     );
+    expect(state.schools.entities[5]?.subscriptionState).toBe(3);
+    expect(state.schools.entities[77]).toBeUndefined();
     expect(state.schools.entities[5]?.students).toEqual([41, 40]);
     expect(state.students.ids).toEqual([20, 30, 31, 40, 41]);
   });

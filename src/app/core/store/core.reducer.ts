@@ -15,6 +15,7 @@ import {
   ReadReceipt,
   SchoolRecord,
   SchoolReply,
+  SubscriptionState,
   Student,
   UnreadItemsState,
 } from '../models/records';
@@ -143,6 +144,16 @@ export function coreReducer(state: CoreState = initialCoreState, action: Action)
       return { ...state, channels: channelAdapter.removeOne(a.payload.id, state.channels) };
     case CoreActionTypes.AddSchoolToStateSuccess:
       return addSchool(state, a.payload);
+    case CoreActionTypes.CompleteSchoolSubscription: {
+      // Verified as soon as the date of birth is accepted, so no page offers to resume the join again.
+      const school = state.schools.entities[a.payload.schoolId];
+      return school
+        ? {
+            ...state,
+            schools: schoolAdapter.setOne({ ...school, subscriptionState: SubscriptionState.Verified }, state.schools),
+          }
+        : state;
+    }
     case CoreActionTypes.AddSchoolStudents:
       return addSchoolStudents(state, a.payload.schoolId, a.payload.students ?? []);
     case CoreActionTypes.AddPublishers:

@@ -5,6 +5,7 @@ export * from './school.selectors';
 export * from './account.actions';
 export * from './channel.actions';
 export * from './settings.actions';
+export * from './onboarding.actions';
 export * from './root.selectors';
 export type { AppState } from './root.reducer';
 export type { AccountState } from './account.reducer';
@@ -15,9 +16,12 @@ export { RETENTION_PERIODS, TEST_RETENTION_PERIOD } from './settings.reducer';
 
 export * from '../../joining/store/school.actions';
 export * from '../../joining/store/join-school.selectors';
+export * from '../../joining/store/contact-details.actions';
+export * from '../../joining/store/contact-details.selectors';
+export type { ContactDetails, ContactDetailsState } from '../../joining/store/contact-details.reducer';
 export * from '../../students/store/students.actions';
 export * from '../../students/store/students.selectors';
-export { attendanceMarkFor, attendanceMarks } from '../../students/store/attendance-marks';
+export { attendanceMarkFor, attendanceMarkIcon, attendanceMarks } from '../../students/store/attendance-marks';
 export {
   addPaymentIntent,
   checkIntentSuccess,

@@ -1,3 +1,5 @@
+import { AccountEffects } from '../../account/store/account.effects';
+import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
 import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
@@ -11,6 +13,7 @@ import { NavigationEffects } from './effects/navigation.effects';
 import { ReadReceiptEffects } from './effects/read-receipts.effects';
 
 export const rootEffects = [
+  OnboardingEffects,
   CoreRefreshEffects,
   FeedLoadingEffects,
   ReadReceiptEffects,
@@ -18,6 +21,7 @@ export const rootEffects = [
   NavigationEffects,
   SchoolEffects,
   ChannelEffects,
+  AccountEffects,
   StudentsEffects,
   ContactDetailsEffects,
   PaymentIntentEffects,

@@ -51,3 +51,8 @@ export const selectAccountLoadFailed = createSelector(
 const selectOnboardingState = createFeatureSelector<OnboardingState>('onboardingState');
 export const selectOnboardingLoading = createSelector(selectOnboardingState, (s) => s.loading);
 export const selectOnboardingEmail = createSelector(selectOnboardingState, (s) => s.email);
+/** The new account's sign-in: still running, or how it failed. */
+export const selectOnboardingSignIn = createSelector(selectOnboardingState, (s) => ({
+  signingIn: s.signingIn,
+  failure: s.signInFailure,
+}));

@@ -180,6 +180,33 @@ describe('school and channel selectors', () => {
       ]);
     });
 
+    it("takes the school's own channel by its id when the school names one, whatever the names", () => {
+      // Named like the school but not its feed: an ordinary optional channel, which Save may leave.
+      const renamed = {
+        ...state,
+        joinSchoolState: {
+          ...state.joinSchoolState,
+          schoolChannels: [
+            ...state.joinSchoolState.schoolChannels,
+            { ...state.joinSchoolState.schoolChannels[3], id: 105, name: 'Oakfield Primary' },
+          ],
+        },
+      };
+      expect(lines(selectSchoolAssignedChannels(OAKFIELD, 'Oakfield Primary', CH_OAKFIELD)(renamed))).toEqual([
+        [CH_OAKFIELD, true, true, true],
+        [CH_ART, false, false, false],
+      ]);
+      expect(lines(selectSchoolOptionalChannels(OAKFIELD, 'Oakfield Primary', CH_OAKFIELD)(renamed))).toEqual([
+        [103, false, false, false],
+        [CH_CHESS, true, true, false],
+        [105, false, false, false],
+      ]);
+      // Without the id the name decides, so the look-alike counts as a feed channel too.
+      expect(lines(selectSchoolAssignedChannels(OAKFIELD, 'Oakfield Primary')(renamed)).map(([id]) => id)).toContain(
+        105,
+      );
+    });
+
     it('ticks nothing when the parent follows none of the school channels', () => {
       const fresh = { ...state, joinSchoolState: { ...state.joinSchoolState, subscribedChannels: [] } };
       const all = [

@@ -286,21 +286,27 @@ export const selectSchoolWithChannels = (schoolId: number) =>
 // ---------------------------------------------------------------------------
 // Channel picker
 
-/** The school's channels the parent does not follow, then the ones it does. */
+/**
+ * The school's channels the parent does not follow, then the ones it does. The feed channel is the one
+ * the school names as its own (`feedChannelId`), or, when it names none, the one called like the school.
+ */
 export function channelChoices(
   schoolId: number | string,
   schoolName: string,
   schoolChannels: JoinChannel[] | null | undefined,
   subscribedChannels: JoinChannel[] | null | undefined,
+  feedChannelId?: number | null,
 ): ChannelChoice[] {
   const id = Number(schoolId);
   const subscribed = subscribedChannels ?? [];
   const followedIds = new Set(subscribed.map((c) => c.id));
+  const isFeed = (c: JoinChannel) =>
+    feedChannelId != null ? Number(c.id) === Number(feedChannelId) : sameName(c.name, schoolName);
   const choice = (c: JoinChannel, followed: boolean): ChannelChoice => ({
     ...c,
     checked: followed,
     subscribed: followed,
-    isFeed: sameName(c.name, schoolName),
+    isFeed: isFeed(c),
   });
   return [
     ...(schoolChannels ?? []).filter((c) => !followedIds.has(c.id)).map((c) => choice(c, false)),
@@ -320,12 +326,20 @@ export function optionalChannels(choices: ChannelChoice[]): ChannelChoice[] {
   return choices.filter((c) => !c.isFeed && !c.subscriptionSource).sort(byName);
 }
 
-export const selectSchoolAssignedChannels = (schoolId: number | string, schoolName: string) =>
+export const selectSchoolAssignedChannels = (
+  schoolId: number | string,
+  schoolName: string,
+  feedChannelId?: number | null,
+) =>
   createSelector(selectJoinSchoolChannels, selectJoinSchoolSubscribedChannels, (channels, subscribed) =>
-    assignedChannels(channelChoices(schoolId, schoolName, channels, subscribed)),
+    assignedChannels(channelChoices(schoolId, schoolName, channels, subscribed, feedChannelId)),
   );
 
-export const selectSchoolOptionalChannels = (schoolId: number | string, schoolName: string) =>
+export const selectSchoolOptionalChannels = (
+  schoolId: number | string,
+  schoolName: string,
+  feedChannelId?: number | null,
+) =>
   createSelector(selectJoinSchoolChannels, selectJoinSchoolSubscribedChannels, (channels, subscribed) =>
-    optionalChannels(channelChoices(schoolId, schoolName, channels, subscribed)),
+    optionalChannels(channelChoices(schoolId, schoolName, channels, subscribed, feedChannelId)),
   );

@@ -9,7 +9,7 @@ export { fileSizeText } from './attachments/file-size';
 export { InViewportDirective } from './in-viewport/in-viewport.directive';
 export type { InViewportOptions, ScrollArea } from './in-viewport/in-viewport.directive';
 export { ListItemHeaderComponent } from './item-cards/list-item-header.component';
-export { itemDateText } from './item-cards/item-date';
+export { itemDateText, sentOnText } from './item-cards/item-date';
 export { VorraItemMessageComponent } from './item-cards/vorra-item-message.component';
 export { VorraItemComponent } from './item-cards/vorra-item.component';
 export { ItemToolbarComponent } from './item-toolbar/item-toolbar.component';

@@ -1,3 +1,7 @@
+import { Action } from '@ngrx/store';
+
+import { ContactDetailsActions, ContactDetailsActionTypes } from './contact-details.actions';
+
 /** What a school holds as the parent's contact details. */
 export interface ContactDetails {
   name: string;
@@ -5,7 +9,7 @@ export interface ContactDetails {
   email: string;
 }
 
-/** The contact details loaded last; lives in memory only. */
+/** The contact details loaded last, for whichever school asked last; lives in memory only. */
 export interface ContactDetailsState {
   loading: boolean;
   loadingFailed: boolean;
@@ -18,6 +22,20 @@ export const initialContactDetailsState: ContactDetailsState = {
   details: null,
 };
 
-export function contactDetailsReducer(state: ContactDetailsState = initialContactDetailsState): ContactDetailsState {
-  return state;
+export function contactDetailsReducer(
+  state: ContactDetailsState = initialContactDetailsState,
+  action?: Action,
+): ContactDetailsState {
+  const a = action as ContactDetailsActions | undefined;
+  switch (a?.type) {
+    // The details of the school asked before are dropped, so they can never show under another school.
+    case ContactDetailsActionTypes.GetContactDetails:
+      return { loading: true, loadingFailed: false, details: null };
+    case ContactDetailsActionTypes.GetContactDetailsSuccess:
+      return { loading: false, loadingFailed: false, details: a.payload.contactDetails };
+    case ContactDetailsActionTypes.GetContactDetailsFail:
+      return { ...state, loading: false, loadingFailed: true };
+    default:
+      return state;
+  }
 }

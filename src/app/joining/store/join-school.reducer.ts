@@ -6,6 +6,8 @@ import { JoinSchoolActions, JoinSchoolActionTypes } from './school.actions';
 /** A channel as the joining flow holds it: `schoolInfo` may be the school's id or a record holding it. */
 export type JoinSchoolChannel = Omit<Channel, 'schoolInfo'> & { schoolInfo: number | { id: number } | null };
 
+const VERIFIED = 3;
+
 /** The school being joined; lives in memory only. */
 export interface JoinSchoolState {
   school: SchoolRecord | null;
@@ -21,13 +23,26 @@ export const initialJoinSchoolState: JoinSchoolState = {
   subscribedChannels: [],
 };
 
+/** A new school drops what was held for the last one, so no page shows another school's logo or channels. */
+function withSchool(state: JoinSchoolState, school: SchoolRecord): JoinSchoolState {
+  if (state.school?.id === school.id) return { ...state, school };
+  return { ...initialJoinSchoolState, school };
+}
+
 export function joinSchoolReducer(state: JoinSchoolState = initialJoinSchoolState, action: Action): JoinSchoolState {
   const a = action as JoinSchoolActions;
   switch (a.type) {
+    case JoinSchoolActionTypes.FindSchoolByHandleSuccess:
+    case JoinSchoolActionTypes.UpdateStateSchool:
+      return a.payload?.school ? withSchool(state, a.payload.school) : state;
+    case JoinSchoolActionTypes.GetSchoolLogoSuccess:
+      return state.school?.id === a.payload.schoolId ? { ...state, schoolLogo: a.payload.logoData } : state;
+    case JoinSchoolActionTypes.ConfirmDOBSchoolSuccess:
+      return state.school ? { ...state, school: { ...state.school, subscriptionState: VERIFIED } } : state;
     case JoinSchoolActionTypes.GetSchoolChannelsSuccess:
-      return { ...state, schoolChannels: a.payload };
+      return { ...state, schoolChannels: a.payload ?? [] };
     case JoinSchoolActionTypes.GetSubscribedChannelsForSchoolSuccess:
-      return { ...state, subscribedChannels: a.payload };
+      return { ...state, subscribedChannels: a.payload ?? [] };
     default:
       return state;
   }

@@ -45,3 +45,19 @@ export function attendanceMarkFor(session: AttendanceSession | null | undefined)
     ? attendanceMarks[session.code]
     : UNKNOWN_MARK;
 }
+
+const MARK_ICONS: Readonly<Partial<Record<AttendanceMarkClass, string>>> = {
+  present: '/assets/icon/attendance-present-icon.svg',
+  late: '/assets/icon/attendance-late.svg',
+  auth: '/assets/icon/attendance-auth-absent.svg',
+  unauth: '/assets/icon/attendance-unauth-absent.svg',
+  none: '/assets/icon/attendance-register-not-taken.svg',
+  closed: '/assets/icon/attendance-school-closed.svg',
+};
+
+/** The icon drawn for a mark class; null for "unknown", whose place stays empty. */
+export function attendanceMarkIcon(cls: AttendanceMarkClass | string | null | undefined): string | null {
+  return (
+    (cls && Object.prototype.hasOwnProperty.call(MARK_ICONS, cls) && MARK_ICONS[cls as AttendanceMarkClass]) || null
+  );
+}

@@ -1,6 +1,12 @@
 import { Action } from '@ngrx/store';
 
-import { AttendanceSession, StudentsActions, StudentsActionTypes } from './students.actions';
+import {
+  AttendanceSession,
+  AttendanceSummary,
+  StudentsActions,
+  StudentsActionTypes,
+  Timetable,
+} from './students.actions';
 
 /** An id/entity map keyed by student id. */
 export interface EntityCollection<T> {
@@ -15,9 +21,11 @@ export interface AttendanceSessionsEntity {
 
 /** Persisted: the child pages show the last known attendance while offline. */
 export interface StudentsState {
-  attendanceSummary: EntityCollection<unknown>;
+  /** The summary exactly as the service sent it. */
+  attendanceSummary: EntityCollection<AttendanceSummary>;
+  /** The sessions of the last request window only, never a union of several. */
   attendanceSessions: EntityCollection<AttendanceSessionsEntity>;
-  timetable: EntityCollection<unknown>;
+  timetable: EntityCollection<Timetable>;
   /** ISO time of the last automatic attendance fetch; null before the first. */
   attendanceSessionUpdateDate: string | null;
 }
@@ -41,10 +49,19 @@ function upsert<T>(collection: EntityCollection<T>, id: number, entity: T): Enti
 export function studentsReducer(state: StudentsState = initialStudentsState, action: Action): StudentsState {
   const a = action as StudentsActions;
   switch (a.type) {
+    case StudentsActionTypes.GetAttendanceSummarySuccess: {
+      const { studentId, summary } = a.payload;
+      return { ...state, attendanceSummary: upsert(state.attendanceSummary, studentId, summary) };
+    }
     case StudentsActionTypes.GetAttendanceSessionsSuccess: {
       const { studentId, sessions } = a.payload;
       return { ...state, attendanceSessions: upsert(state.attendanceSessions, studentId, { studentId, sessions }) };
     }
+    case StudentsActionTypes.GetTimetableSuccess: {
+      const { studentId, timetable } = a.payload;
+      return { ...state, timetable: upsert(state.timetable, studentId, timetable) };
+    }
+    // Failures keep what is stored: the pages go on showing the last known attendance and timetable.
     case StudentsActionTypes.SetAttendanceSessionUpdateDate:
       return { ...state, attendanceSessionUpdateDate: a.at };
     default:

@@ -1,12 +1,39 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Change e-mail" page is built. */
+import { ChangeEmailFormComponent } from './change-email-form.component';
+import { ChangeEmailPage } from './change-email.page';
+
 @NgModule({
+  declarations: [ChangeEmailPage, ChangeEmailFormComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Change e-mail' } }]),
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: ChangeEmailPage }]),
   ],
 })
 export class ChangeEmailPageModule {}

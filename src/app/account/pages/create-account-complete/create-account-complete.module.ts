@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Account created" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountCompletePage } from './create-account-complete.page';
+
 @NgModule({
+  declarations: [CreateAccountCompletePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Account created' } }]),
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButton,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: CreateAccountCompletePage }]),
   ],
 })
 export class CreateAccountCompletePageModule {}

@@ -1,12 +1,34 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Your name" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountNamePage } from './create-account-name.page';
+
 @NgModule({
+  declarations: [CreateAccountNamePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Your name' } }]),
+    SharedModule,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    RouterModule.forChild([{ path: '', component: CreateAccountNamePage }]),
   ],
 })
 export class CreateAccountNamePageModule {}

@@ -1,12 +1,44 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-/** Placeholder until the "Choose a password" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountPasswordPage } from './create-account-password.page';
+
+addIcons({ 'arrow-back': arrowBack });
+
 @NgModule({
+  declarations: [CreateAccountPasswordPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Choose a password' } }]),
+    SharedModule,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    RouterModule.forChild([{ path: '', component: CreateAccountPasswordPage }]),
   ],
 })
 export class CreateAccountPasswordPageModule {}

@@ -1,12 +1,41 @@
+import { AsyncPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Edit profile" page is built. */
+import { EditProfileFormComponent } from './edit-profile-form.component';
+import { EditProfilePage } from './edit-profile.page';
+
 @NgModule({
+  declarations: [EditProfilePage, EditProfileFormComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Edit profile' } }]),
+    AsyncPipe,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    RouterModule.forChild([{ path: '', component: EditProfilePage }]),
   ],
 })
 export class EditProfilePageModule {}

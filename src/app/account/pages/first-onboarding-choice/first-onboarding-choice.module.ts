@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Get started" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { FirstOnboardingChoicePage } from './first-onboarding-choice.page';
+
 @NgModule({
+  declarations: [FirstOnboardingChoicePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Get started' } }]),
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButton,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: FirstOnboardingChoicePage }]),
   ],
 })
 export class FirstOnboardingChoicePageModule {}

@@ -35,6 +35,8 @@ const env = (testMode: boolean): Environment => ({
   fcmSenderId: '',
   aiKey: '',
   versionName: '1.0.0',
+  supportEmail: '',
+  legalNotice: '',
 });
 
 const token: AuthToken = {

@@ -17,6 +17,11 @@ describe('redact', () => {
     ],
     ['the SMS code', { schoolId: 4, confirmationCode: '1234' }, { schoolId: 4, confirmationCode: REDACTED }],
     [
+      "the mobile number and the child's date of birth",
+      { schoolId: 4, mobileNumber: '07700900123', enteredDate: '2017-07-09' },
+      { schoolId: 4, mobileNumber: REDACTED, enteredDate: REDACTED },
+    ],
+    [
       'other fields as they are',
       { username: 'u', expires_in: 3600, localExpiry: 5 },
       { username: 'u', expires_in: 3600, localExpiry: 5 },

@@ -3,10 +3,12 @@ import { Action } from '@ngrx/store';
 export const REDACTED = '[redacted]';
 
 /**
- * Key names whose values never reach a log: credentials, session tokens, payment keys, SMS codes.
- * A selected card's `paymentIntentId` holds the intent's client secret.
+ * Key names whose values never reach a log: credentials, session tokens, payment keys, what proves a
+ * parent to a school (SMS code, mobile number, child's date of birth). A selected card's
+ * `paymentIntentId` holds the intent's client secret.
  */
-const SECRET_KEY = /password|token|secret|ephemeral|confirmationcode|smscode|paymentintentid/i;
+const SECRET_KEY =
+  /password|token|secret|ephemeral|confirmationcode|smscode|mobilenumber|entereddate|birthday|paymentintentid/i;
 
 /** Actions whose whole payload is a secret (the bare new password). */
 const SECRET_PAYLOAD_TYPES: ReadonlySet<string> = new Set(['[Onboarding] Create Account']);

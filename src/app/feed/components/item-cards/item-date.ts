@@ -35,3 +35,17 @@ export function itemDateText(createdOn: string, now: Date = new Date()): string 
   }
   return time.format('DD/MM/YYYY');
 }
+
+/** An item page's full date: the item's UTC time in local time, as "Monday, March 4th at 3:05 pm". */
+export function sentOnText(createdOn: string): string {
+  const time = dayjs.utc(createdOn).local();
+  if (!time.isValid()) {
+    return '';
+  }
+  return `${time.format('dddd, MMMM D')}${ordinalSuffix(time.date())} at ${time.format('h:mm a')}`;
+}
+
+function ordinalSuffix(day: number): string {
+  if (day % 100 >= 11 && day % 100 <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+}

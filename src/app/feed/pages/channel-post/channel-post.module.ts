@@ -1,12 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Channel post" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { ChannelPostDetailComponent } from './channel-post-detail.component';
+import { ChannelPostPage } from './channel-post.page';
+
 @NgModule({
+  declarations: [ChannelPostPage, ChannelPostDetailComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Channel post' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: ChannelPostPage }]),
   ],
 })
 export class ChannelPostPageModule {}

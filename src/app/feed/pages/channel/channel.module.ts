@@ -1,12 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Channel" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { ChannelPage } from './channel.page';
+
 @NgModule({
+  declarations: [ChannelPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Channel' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    SharedModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: ChannelPage }]),
   ],
 })
 export class ChannelPageModule {}

@@ -1,12 +1,36 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+  IonRouterLink,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Done" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { DonePage } from './done.page';
+
 @NgModule({
+  declarations: [DonePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Done' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonRouterLink,
+    SharedModule,
+    FeedComponentsModule,
+    StudentPaymentModalModule,
+    RouterModule.forChild([{ path: '', component: DonePage }]),
   ],
 })
 export class DonePageModule {}

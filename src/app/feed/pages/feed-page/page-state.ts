@@ -1,4 +1,4 @@
-import { FeedItem, PageLoadState } from '../../../core/models';
+import { Channel, FeedItem, PageLoadState } from '../../../core/models';
 
 export type EmptyTemplate = 'firstLoad' | 'firstLoadError';
 export type FirstLoadErrorType = 'noInternet' | 'somethingWrong';
@@ -13,6 +13,8 @@ export interface PageStateData {
   /** The loading or error view of a first load; null or absent: the list, or the empty view. */
   emptyTemplate?: EmptyTemplate | null;
   firstLoadErrorType?: FirstLoadErrorType | null;
+  /** The channel page's channel. */
+  channel?: Channel;
 }
 
 /** The paging fields of the view state, from a page load state that may be absent. */

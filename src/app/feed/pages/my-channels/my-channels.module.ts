@@ -1,12 +1,44 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonListHeader,
+  IonLabel,
+  IonItem,
+  IonItemSliding,
+  IonItemOptions,
+  IonItemOption,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "My Channels" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { ChannelItemListComponent } from './channel-item-list.component';
+import { ChannelItemComponent } from './channel-item.component';
+import { MyChannelsPage } from './my-channels.page';
+
 @NgModule({
+  declarations: [MyChannelsPage, ChannelItemListComponent, ChannelItemComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'My Channels' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: MyChannelsPage }]),
   ],
 })
 export class MyChannelsPageModule {}

@@ -1,12 +1,34 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonSearchbar,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Search" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { SearchPage } from './search.page';
+
 @NgModule({
+  declarations: [SearchPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Search' } }]),
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    StudentPaymentModalModule,
+    RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],
 })
 export class SearchPageModule {}

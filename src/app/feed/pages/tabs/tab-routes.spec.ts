@@ -111,6 +111,8 @@ describe('tab routes', () => {
     ['/app/tabs/vorra/done/channel/100/search', 'search', false, ['channel']],
     ['/app/tabs/vorra/my-channels/channel/100/search', 'search', true, []],
     ['/app/tabs/vorra/todo/unknown-item/10003', 'unknownItem', true, []],
+    // A search finds items of unknown types too.
+    ['/app/tabs/vorra/todo/search/unknown-item/10003', 'unknownItem', false, [], { id: '10003' }],
     ['/app/tabs/vorra/todo/school/10/student/1/dms', 'studentDms', true, ['school', 'student']],
     // dms/search is the search page, never a message with the id "search".
     ['/app/tabs/vorra/unread/school/10/student/1/dms/search', 'search', false, ['school', 'student']],
@@ -177,7 +179,6 @@ describe('tab routes', () => {
   });
 
   it.each([
-    '/app/tabs/vorra/todo/search/unknown-item/5',
     '/app/tabs/vorra/done/school/10/student/1/attendance-alerts/search',
     '/app/tabs/schools/search/attendance-alert/5',
     '/app/tabs/schools/search/unknown-item/5',
@@ -197,5 +198,6 @@ describe('tab routes', () => {
       // The build may prefix decorated class names.
       expect(module.name.replace(/^_+/, '')).toBe(wanted);
     }
-  });
+    // Each import compiles a whole page module in the test bundle.
+  }, 30_000);
 });

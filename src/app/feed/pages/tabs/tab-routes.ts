@@ -93,7 +93,7 @@ const FEED_CHILDREN: [suffix: string, page: TabPage, cells: Cell[]][] = [
   ['channel/:id/search/channel/:id',                       'channel',     ['channel',     '-',       '-',       '-',       '-',       '-',       '-']],
   ['channel/:id/search/channel/:channelId/post/:id',       'channelPost', ['yes',         '-',       '-',       '-',       '-',       '-',       '-']],
   ['channel/:channelId/search/channel/:channelId/post/:id', 'channelPost', ['-',          '-',       'yes',     '-',       'yes',     '-',       'yes']],
-  ['unknown-item/:id',                                     'unknownItem', ['off',         '-',       'yes',     '-',       'yes',     '-',       '-']],
+  ['unknown-item/:id',                                     'unknownItem', ['off',         'yes',     'yes',     'yes',     'yes',     'yes',     '-']],
   [`${STUDENT}/dms`,                                       'studentDms',  ['ss off',      'ss',      'ss',      'ss',      'ss',      'ss',      '-']],
   // Before "dms/:id": a URL ending in dms/search is the search, never a message with the id "search".
   [`${STUDENT}/dms/search`,                                'search',      ['off',         '-',       'ss',      '-',       'ss',      '-',       '-']],

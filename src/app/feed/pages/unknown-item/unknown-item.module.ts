@@ -1,12 +1,33 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonGrid,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Unknown item" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { SingleUnknownItemComponent } from './single-unknown-item.component';
+import { UnknownItemPage } from './unknown-item.page';
+
 @NgModule({
+  declarations: [UnknownItemPage, SingleUnknownItemComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Unknown item' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: UnknownItemPage }]),
   ],
 })
 export class UnknownItemPageModule {}

@@ -1,12 +1,41 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Confirm channel" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
+import { ChannelPublisherItemComponent } from './channel-publisher-item.component';
+import { JoinChannelConfirmationPage } from './join-channel-confirmation.page';
+
 @NgModule({
+  declarations: [JoinChannelConfirmationPage, ChannelPublisherItemComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Confirm channel' } }]),
+    SharedModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+    IonToolbar,
+    PublisherAvatarModule,
+    RouterModule.forChild([{ path: '', component: JoinChannelConfirmationPage }]),
   ],
 })
 export class JoinChannelConfirmationPageModule {}

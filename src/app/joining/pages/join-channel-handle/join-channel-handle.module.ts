@@ -1,12 +1,38 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Follow a channel" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinChannelHandlePage } from './join-channel-handle.page';
+
 @NgModule({
+  declarations: [JoinChannelHandlePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Follow a channel' } }]),
+    SharedModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSpinner,
+    IonToolbar,
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: JoinChannelHandlePage }]),
   ],
 })
 export class JoinChannelHandlePageModule {}

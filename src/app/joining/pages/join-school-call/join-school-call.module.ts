@@ -1,12 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Call the school" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinSchoolCallPage } from './join-school-call.page';
+
 @NgModule({
+  declarations: [JoinSchoolCallPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Call the school' } }]),
+    SharedModule,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    RouterModule.forChild([{ path: '', component: JoinSchoolCallPage }]),
   ],
 })
 export class JoinSchoolCallPageModule {}

@@ -1,12 +1,43 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Choose channels" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { ChannelCheckboxListComponent } from '../../components/channel-checkbox-list/channel-checkbox-list.component';
+import { JoinSchoolChannelPickerPage } from './join-school-channel-picker.page';
+
 @NgModule({
+  declarations: [JoinSchoolChannelPickerPage, ChannelCheckboxListComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Choose channels' } }]),
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonListHeader,
+    IonSpinner,
+    IonToolbar,
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolChannelPickerPage }]),
   ],
 })
 export class JoinSchoolChannelPickerPageModule {}

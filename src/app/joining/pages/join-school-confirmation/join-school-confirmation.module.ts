@@ -1,12 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Confirm school" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { JoinSchoolConfirmationPage } from './join-school-confirmation.page';
+
 @NgModule({
+  declarations: [JoinSchoolConfirmationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Confirm school' } }]),
+    SharedModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    IonToolbar,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolConfirmationPage }]),
   ],
 })
 export class JoinSchoolConfirmationPageModule {}

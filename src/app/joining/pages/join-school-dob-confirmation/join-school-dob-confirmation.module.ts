@@ -1,12 +1,42 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Date of birth" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.page';
+
 @NgModule({
+  declarations: [JoinSchoolDobConfirmationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Date of birth' } }]),
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonSpinner,
+    IonToolbar,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolDobConfirmationPage }]),
   ],
 })
 export class JoinSchoolDobConfirmationPageModule {}

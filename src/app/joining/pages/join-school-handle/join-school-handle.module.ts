@@ -1,12 +1,38 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Join a school" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinSchoolHandlePage } from './join-school-handle.page';
+
 @NgModule({
+  declarations: [JoinSchoolHandlePage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Join a school' } }]),
+    SharedModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSpinner,
+    IonToolbar,
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolHandlePage }]),
   ],
 })
 export class JoinSchoolHandlePageModule {}

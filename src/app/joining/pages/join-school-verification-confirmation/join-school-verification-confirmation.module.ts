@@ -1,12 +1,39 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Enter your code" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { JoinSchoolVerificationConfirmationPage } from './join-school-verification-confirmation.page';
+
 @NgModule({
+  declarations: [JoinSchoolVerificationConfirmationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Enter your code' } }]),
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSpinner,
+    IonToolbar,
+    FormsModule,
+    ReactiveFormsModule,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolVerificationConfirmationPage }]),
   ],
 })
 export class JoinSchoolVerificationConfirmationPageModule {}

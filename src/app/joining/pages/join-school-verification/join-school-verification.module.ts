@@ -1,14 +1,39 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Verify your mobile number" page is built. */
+import { SharedModule } from '../../../core/ui/shared.module';
+import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { JoinSchoolVerificationPage } from './join-school-verification.page';
+
 @NgModule({
+  declarations: [JoinSchoolVerificationPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([
-      { path: '', component: PlaceholderPage, data: { placeholder: 'Verify your mobile number' } },
-    ]),
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSpinner,
+    IonToolbar,
+    FormsModule,
+    ReactiveFormsModule,
+    SchoolLogoModule,
+    RouterModule.forChild([{ path: '', component: JoinSchoolVerificationPage }]),
   ],
 })
 export class JoinSchoolVerificationPageModule {}

@@ -1,12 +1,34 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Quick links" page is built. */
+import { SchoolComponentsModule } from '../../components/school-components.module';
+import { QuicklinkListPage } from './quicklink-list.page';
+
 @NgModule({
+  declarations: [QuicklinkListPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Quick links' } }]),
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    SchoolComponentsModule,
+    RouterModule.forChild([{ path: '', component: QuicklinkListPage }]),
   ],
 })
 export class QuicklinkListPageModule {}

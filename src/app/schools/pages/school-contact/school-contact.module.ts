@@ -1,12 +1,23 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Contact information" page is built. */
+import { SchoolComponentsModule } from '../../components/school-components.module';
+import { SchoolContactPage } from './school-contact.page';
+
 @NgModule({
+  declarations: [SchoolContactPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Contact information' } }]),
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SchoolComponentsModule,
+    RouterModule.forChild([{ path: '', component: SchoolContactPage }]),
   ],
 })
 export class SchoolContactPageModule {}

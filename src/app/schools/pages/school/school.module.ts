@@ -1,12 +1,32 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "School" page is built. */
+import { SchoolComponentsModule } from '../../components/school-components.module';
+import { SchoolPage } from './school.page';
+
 @NgModule({
+  declarations: [SchoolPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'School' } }]),
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    SchoolComponentsModule,
+    RouterModule.forChild([{ path: '', component: SchoolPage }]),
   ],
 })
 export class SchoolPageModule {}

@@ -1,12 +1,48 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonMenuToggle,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Schools" page is built. */
+import { SchoolComponentsModule } from '../../components/school-components.module';
+import { SchoolItemListComponent } from './school-item-list.component';
+import { SchoolItemComponent } from './school-item.component';
+import { SchoolsPage } from './schools.page';
+
 @NgModule({
+  declarations: [SchoolsPage, SchoolItemListComponent, SchoolItemComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Schools' } }]),
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuToggle,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    SchoolComponentsModule,
+    RouterModule.forChild([{ path: '', component: SchoolsPage }]),
   ],
 })
 export class SchoolsPageModule {}

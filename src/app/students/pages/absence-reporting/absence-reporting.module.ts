@@ -1,12 +1,48 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonLabel,
+  IonItem,
+  IonPopover,
+  IonDatetime,
+  IonRadioGroup,
+  IonRadio,
+  IonTextarea,
+  IonButton,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Report an absence" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { AbsenceReportingPage } from './absence-reporting.page';
+
 @NgModule({
+  declarations: [AbsenceReportingPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Report an absence' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonLabel,
+    IonItem,
+    IonPopover,
+    IonDatetime,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: AbsenceReportingPage }]),
   ],
 })
 export class AbsenceReportingPageModule {}

@@ -1,12 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Attendance alert" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { AttendanceItemDetailComponent } from './attendance-item-detail.component';
+import { AttendanceItemPage } from './attendance-item.page';
+
 @NgModule({
+  declarations: [AttendanceItemPage, AttendanceItemDetailComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Attendance alert' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: AttendanceItemPage }]),
   ],
 })
 export class AttendanceItemPageModule {}

@@ -1,12 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Message" page is built. */
+import { MessageHtmlModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { DirectMessageDetailComponent } from './direct-message-detail.component';
+import { DirectMessagePage } from './direct-message.page';
+
 @NgModule({
+  declarations: [DirectMessagePage, DirectMessageDetailComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Message' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+
+    MessageHtmlModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: DirectMessagePage }]),
   ],
 })
 export class DirectMessagePageModule {}

@@ -1,12 +1,35 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Attendance alerts" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { StudentAttendanceFeedPage } from './student-attendance-feed.page';
+
 @NgModule({
+  declarations: [StudentAttendanceFeedPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Attendance alerts' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+
+    SharedModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }]),
   ],
 })
 export class StudentAttendanceFeedPageModule {}

@@ -1,12 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
-/** Placeholder until the "Attendance" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { AttendanceSessionsComponent } from './attendance-sessions.component';
+import { AttendanceSummaryComponent } from './attendance-summary.component';
+import { StudentAttendancePage } from './student-attendance.page';
+
 @NgModule({
+  declarations: [StudentAttendancePage, AttendanceSummaryComponent, AttendanceSessionsComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Attendance' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: StudentAttendancePage }]),
   ],
 })
 export class StudentAttendancePageModule {}

@@ -1,12 +1,34 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Messages about a child" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { StudentDmsPage } from './student-dms.page';
+
 @NgModule({
+  declarations: [StudentDmsPage],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Messages about a child' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    SharedModule,
+    FeedComponentsModule,
+    RouterModule.forChild([{ path: '', component: StudentDmsPage }]),
   ],
 })
 export class StudentDmsPageModule {}

@@ -1,12 +1,34 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonButton,
+  IonIcon,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Timetable" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { StudentTimetablePage } from './student-timetable.page';
+import { TimetableComponent } from './timetable.component';
+
 @NgModule({
+  declarations: [StudentTimetablePage, TimetableComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Timetable' } }]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: StudentTimetablePage }]),
   ],
+  exports: [TimetableComponent],
 })
 export class StudentTimetablePageModule {}

@@ -1,12 +1,35 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage, PlaceholderPageModule } from '../../../core/nav/placeholder.page';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterLink,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-/** Placeholder until the "Child" page is built. */
+import { SharedModule } from '../../../core/ui';
+import { SchoolComponentsModule } from '../../../schools/components/school-components.module';
+import { InfoPillComponent } from '../../components/info-pill.component';
+import { StudentAvatarInitialsComponent } from '../../components/student-avatar-initials.component';
+import { StudentPage } from './student.page';
+
 @NgModule({
+  declarations: [StudentPage, StudentAvatarInitialsComponent, InfoPillComponent],
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { placeholder: 'Child' } }]),
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    // Ionic's page transition direction for the payments button's routerLink.
+    IonRouterLink,
+    SchoolComponentsModule,
+    RouterModule.forChild([{ path: '', component: StudentPage }]),
   ],
 })
 export class StudentPageModule {}

@@ -1,0 +1,146 @@
+import { Page, control, expect, TODO_URL, screen, settled, signInDemo, test } from './fixtures';
+
+const OAKWOOD = 105;
+const OAKWOOD_NEWS = 361;
+const CHOIR = 363;
+const SWIMMING = 371;
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+async function openSideMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('app-todo ion-button.menu-button').click();
+  const item = page.locator('ion-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  await settled(page);
+  await item.click();
+}
+
+const alert = (page: Page) => page.locator('ion-alert');
+async function closeAlert(page: Page): Promise<void> {
+  await alert(page).locator('button', { hasText: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function type(page: Page, host: string, name: string, text: string): Promise<void> {
+  const input = page.locator(`${host} ion-input[name="${name}"] input`);
+  await input.fill(text);
+}
+
+test('a parent follows a channel by its code, sees who posts to it and gets its posts', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(/status of 404 .*\/api\/channel\/findByCode/, 'a code that no channel uses is tried first');
+  await page.goto('/');
+  await signInDemo(page);
+
+  await openSideMenu(page, 'Follow a Channel');
+  await expect(page).toHaveURL(/\/join-channel-handle$/);
+  const handle = page.locator('app-join-channel-handle');
+  await expect(handle.locator('ion-button.submit')).toHaveAttribute('disabled', /.*/);
+
+  await type(page, 'app-join-channel-handle', 'channelCode', '1111 2222');
+  await handle.locator('ion-button.submit').click();
+  await expect(alert(page)).toContainText('Incorrect channel code');
+  await expect(alert(page)).toContainText("We couldn't find a channel that uses this code.");
+  await closeAlert(page);
+
+  await type(page, 'app-join-channel-handle', 'channelCode', '4821 3579');
+  await handle.locator('ion-button.submit').click();
+  await expect(page).toHaveURL(/\/join-channel-confirmation$/);
+  const confirm = page.locator('app-join-channel-confirmation');
+  await expect(confirm.locator('.channel-name')).toHaveText('Westbrook Swimming Club');
+  await expect(confirm.locator('app-channel-publisher-item')).toHaveText([/Priya\s+Shah/, /Callum\s+Reid/]);
+  // One contributor has an avatar, the other shows initials.
+  await expect(confirm.locator('app-channel-publisher-item img')).toHaveCount(1);
+  await settled(page);
+  await screen(page, 'join-channel-confirmation');
+
+  await confirm.locator('ion-button.follow').click();
+  await expect(page).toHaveURL(TODO_URL);
+
+  await control(request, 'items', { channelId: SWIMMING, title: 'Gala entries close on Friday' });
+  await page.reload();
+  await expect(page.locator('app-todo app-vorra-item', { hasText: 'Gala entries close on Friday' })).toBeVisible({
+    timeout: 20_000,
+  });
+});
+
+test('a parent joins a school by its handle, proves the link to a child and picks its channels', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  test.setTimeout(90_000);
+  consoleGuard.allow(
+    /status of 404 .*\/api\/school\/105\/subscriber:/,
+    'the service answers a school not yet joined with 404',
+  );
+  consoleGuard.allow(/status of 400 .*\/api\/school\/105\/subscriber\/confirm/, 'a wrong SMS code is tried first');
+  await page.goto('/');
+  await signInDemo(page);
+
+  await openSideMenu(page, 'Join a School');
+  await expect(page).toHaveURL(/\/join-school-handle$/);
+  await type(page, 'app-join-school-handle', 'schoolName', '@oakwoodjunior');
+  await page.locator('app-join-school-handle ion-button.submit').click();
+
+  await expect(page).toHaveURL(/\/join-school-confirmation$/);
+  const confirmation = page.locator('app-join-school-confirmation');
+  await expect(confirmation.locator('.school-name')).toHaveText('Oakwood Junior School');
+  await expect(confirmation.locator('.head')).toHaveText('HEAD - Mrs Priya Shah');
+  await expect(confirmation.locator('.address')).toHaveText('Oakwood Road,\nRomsey,\nSO51 8GH');
+  await expect(confirmation.locator('app-school-logo img')).toBeVisible();
+  await settled(page);
+  await screen(page, 'join-school-confirmation');
+  await confirmation.locator('ion-button.join').click();
+
+  await expect(page).toHaveURL(/\/join-school-verification$/);
+  await type(page, 'app-join-school-verification', 'mobileNumber', '07700 900123');
+  await page.locator('app-join-school-verification ion-button.submit').click();
+
+  await expect(page).toHaveURL(/\/join-school-verification-confirmation$/);
+  const code = page.locator('app-join-school-verification-confirmation');
+  await type(page, 'app-join-school-verification-confirmation', 'smsCode', '9999');
+  await code.locator('ion-button.submit').click();
+  await expect(alert(page)).toContainText('Incorrect Code');
+  await expect(alert(page)).toContainText('You have 2 attempts remaining.');
+  await closeAlert(page);
+  await type(page, 'app-join-school-verification-confirmation', 'smsCode', '1234');
+  await code.locator('ion-button.submit').click();
+
+  await expect(page).toHaveURL(/\/join-school-dob-confirmation$/);
+  const dob = page.locator('app-join-school-dob-confirmation');
+  // The wheel picker reports what was picked with "ionChange", as a tap on it would.
+  await dob
+    .locator('ion-datetime')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2017-07-09' } })));
+  await dob.locator('ion-button.submit').click();
+
+  await expect(page).toHaveURL(new RegExp(`/join-school-channel-picker/${OAKWOOD}$`));
+  const picker = page.locator('app-join-school-channel-picker');
+  await expect(picker.locator('.count')).toHaveText('There are 3 channels at');
+  await expect(picker.locator('app-channel-checkbox-list.preset ion-item')).toHaveText(['Oakwood Junior School']);
+  await expect(picker.locator('app-channel-checkbox-list.optional .channelCheckbox')).toHaveText([
+    'Choir',
+    'Year 3 Owls',
+  ]);
+  await picker
+    .locator('app-channel-checkbox-list.optional .channelCheckbox', { hasText: 'Choir' })
+    .locator('ion-checkbox')
+    .click();
+  await settled(page);
+  await screen(page, 'join-school-channel-picker');
+  await picker.locator('ion-button.save').click();
+  await expect(page).toHaveURL(TODO_URL);
+
+  await control(request, 'items', { channelId: CHOIR, title: 'Choir rehearsal moved to Thursday' });
+  await control(request, 'items', { channelId: OAKWOOD_NEWS, title: 'Welcome to Oakwood Junior' });
+  await page.reload();
+  const feed = page.locator('app-todo app-vorra-item');
+  await expect(feed.filter({ hasText: 'Welcome to Oakwood Junior' })).toBeVisible({ timeout: 20_000 });
+  await expect(feed.filter({ hasText: 'Choir rehearsal moved to Thursday' })).toBeVisible();
+});

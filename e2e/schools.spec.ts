@@ -1,0 +1,138 @@
+import { APIRequestContext, Page, expect, screen, test } from './fixtures';
+
+const API = 'http://127.0.0.1:4301';
+const DEMO = { email: 'parent@example.com', password: 'Password1!' };
+
+async function control(request: APIRequestContext, path: string, body: object = {}): Promise<void> {
+  const res = await request.post(`${API}/__control/${path}`, { data: body });
+  expect(res.ok(), `control ${path}`).toBe(true);
+}
+
+/** Page transitions, sliding items and overlays animate; a screenshot waits until they have finished. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
+  await page.locator('ion-input[name="email"] input').fill(DEMO.email);
+  await page.locator('ion-input[name="password"] input').fill(DEMO.password);
+  await page.locator('app-sign-in ion-button.submit').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/, { timeout: 20_000 });
+}
+
+/** The page on top of the schools tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function back(page: Page, from: string): Promise<void> {
+  await shown(page, from).locator('ion-back-button').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('the schools tab with two schools, a school home with its contact information, quick links and my contact details, then leaving a school', async ({
+  page,
+  consoleGuard,
+}) => {
+  test.setTimeout(90_000);
+  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
+  consoleGuard.allow(/js\.stripe\.com/, 'the payment script is blocked: this journey pays nothing');
+  await signIn(page);
+
+  // Two schools: a card each, in store order.
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools$/);
+  const tab = page.locator('app-schools');
+  await expect(tab.locator('ion-title')).toHaveText('Schools');
+  const cards = tab.locator('app-school-item');
+  await expect(cards.locator('.school-name')).toHaveText(['Harbour Primary School', 'Northfield Academy']);
+  await expect(cards.nth(0).locator('app-new-student-item .forename')).toHaveText(['Amelia', 'Oliver']);
+  // Northfield's verification is unfinished: its card invites the parent to go on.
+  await expect(cards.nth(0).locator('.add-children')).toHaveCount(0);
+  await expect(cards.nth(1).locator('.add-children')).toBeVisible();
+  await expect(tab.locator('.add-school')).toBeVisible();
+  await settled(page);
+  await screen(page, 'schools-two');
+
+  // Harbour's home: the panel with children, channels, quick links and both contact blocks.
+  await cards.nth(0).locator('.school-home').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101$/);
+  const home = shown(page, 'app-school');
+  await expect(home.locator('ion-title')).toHaveText('School Home');
+  await expect(home.locator('.school-name')).toHaveText('Harbour Primary School');
+  await expect(home.locator('app-new-student-item')).toHaveCount(2);
+  await expect(home.locator('.add-children')).toHaveCount(0);
+  await expect(home.locator('.my-contact-details')).toBeVisible();
+  await expect(home.locator('.visit-website a')).toHaveAttribute('href', 'https://harbour-primary.example.org');
+  await expect(home.locator('.visit-website a')).toHaveAttribute('rel', 'noopener noreferrer');
+  const linkCount = await home.locator('app-quicklink').count();
+  expect(linkCount).toBeGreaterThan(0);
+  await settled(page);
+  await screen(page, 'school-home', { fullPage: true });
+
+  // Contact information: the address one part per line, a call and an e-mail to the school.
+  await home.locator('.view-school-contact-details').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/contact$/);
+  const contact = shown(page, 'app-school-contact');
+  await expect(contact.locator('ion-title')).toHaveText('Contact Info');
+  expect(await contact.locator('.addressButton .text').innerText()).toContain(',\n');
+  await expect(contact.locator('.telephoneButton a')).toHaveAttribute('href', 'tel:01632960123');
+  await expect(contact.locator('.emailButton a')).toHaveAttribute('href', 'mailto:office@harbour-primary.example.org');
+  await settled(page);
+  await screen(page, 'school-contact');
+  await back(page, 'app-school-contact');
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101$/);
+
+  // Every quick link, in order, each opening its address outside the app.
+  await shown(page, 'app-school').locator('.view-all').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/quicklinks$/);
+  const links = shown(page, 'app-quicklink-list');
+  await expect(links.locator('ion-list-header')).toHaveText('Harbour Primary School');
+  await expect(links.locator('app-round-image-clear-button')).toHaveCount(linkCount);
+  for (const link of await links.locator('app-round-image-clear-button a').all()) {
+    await expect(link).toHaveAttribute('href', /^(https:\/\/|mailto:)/);
+    await expect(link).toHaveAttribute('target', '_blank');
+  }
+  await settled(page);
+  await screen(page, 'school-quicklinks');
+  await back(page, 'app-quicklink-list');
+
+  // The details the school holds, then a change request addressed to the school.
+  await shown(page, 'app-school').locator('.view-my-contact-details').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/contact-details$/);
+  const details = shown(page, 'app-parent-contact-details');
+  await expect(details.getByText('Loading...')).toBeVisible();
+  await expect(details.locator('app-update-contact-details-form')).toBeVisible();
+  await expect(details.locator('ion-input.email input')).toHaveValue(DEMO.email);
+  await expect(details.locator('ion-input.email input')).toBeDisabled();
+  const mailto = await details.locator('.contact-school').evaluate((el) => (el as HTMLElement & { href: string }).href);
+  expect(mailto).toMatch(/^mailto:office@harbour-primary\.example\.org\?subject=Request%20to%20Update/);
+  await settled(page);
+  await screen(page, 'school-my-contact-details');
+  await back(page, 'app-parent-contact-details');
+  await back(page, 'app-school');
+  await expect(page).toHaveURL(/\/app\/tabs\/schools$/);
+
+  // Leave Northfield from its card: uncover the trash button (Ionic's own swipe), tap it, confirm; the
+  // tab becomes the one-school panel.
+  await cards
+    .nth(1)
+    .locator('ion-item-sliding')
+    .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await expect(cards.nth(1).locator('.leave-school')).toBeVisible();
+  await cards.nth(1).locator('.leave-school').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Leave School');
+  await expect(alert.locator('.alert-message')).toContainText('Are you sure you want to leave Northfield Academy?');
+  await alert.locator('button', { hasText: 'Leave' }).click();
+  await expect(tab.locator('ion-title')).toHaveText('School Home', { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(tab.locator('app-school-detail .school-name')).toHaveText('Harbour Primary School');
+  await expect(tab.locator('.show-more')).toBeVisible();
+  await expect(tab.locator('.add-school')).toHaveCount(0);
+  await settled(page);
+  await screen(page, 'schools-one');
+});

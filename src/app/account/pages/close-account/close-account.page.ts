@@ -1,0 +1,94 @@
+import { Component, OnDestroy } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { Subject, takeUntil } from 'rxjs';
+
+import { AccountActionTypes, CloseAccount, CloseAccountFail, CloseAccountSuccess, LogOut } from '../../../core/store';
+import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
+import { CloseAccountRequest } from '../../components/account-requests';
+
+@Component({
+  selector: 'app-close-account',
+  templateUrl: 'close-account.page.html',
+  standalone: false,
+})
+export class CloseAccountPage implements OnDestroy {
+  working = false;
+  private readonly left$ = new Subject<void>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly actions$: Actions,
+    private readonly alertCtrl: AlertController,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.actions$
+      .pipe(
+        ofType<CloseAccountSuccess | CloseAccountFail>(
+          AccountActionTypes.CloseAccountSuccess,
+          AccountActionTypes.CloseAccountFail,
+        ),
+        takeUntil(this.left$),
+      )
+      .subscribe((outcome) => {
+        // After a close the spinner stays behind the alert until log out takes the page away.
+        if (outcome.type === AccountActionTypes.CloseAccountSuccess) {
+          void this.showSuccess();
+          return;
+        }
+        this.working = false;
+        const { password, errorCode, reason } = outcome.payload;
+        if (errorCode === 'IncorrectPassword') {
+          void this.showValidationError(
+            'Incorrect Password',
+            "The password you've entered is incorrect. Please try again.",
+          );
+        } else if (errorCode === 'Unknown') {
+          void this.showError(password);
+        } else {
+          void this.showValidationError('Error', serviceText(reason));
+        }
+      });
+  }
+
+  ionViewWillLeave(): void {
+    this.left$.next();
+  }
+
+  ngOnDestroy(): void {
+    this.left$.next();
+    this.left$.complete();
+  }
+
+  onCloseAccount(request: CloseAccountRequest): void {
+    this.doCloseAccount(request.password);
+  }
+
+  doCloseAccount(password: string): void {
+    this.working = true;
+    this.store.dispatch(new CloseAccount({ password }));
+  }
+
+  showError(password: string): Promise<void> {
+    return showRetryAlert(this.alertCtrl, () => this.doCloseAccount(password));
+  }
+
+  /** `message` is the app's own text or an already escaped one. */
+  showValidationError(header: string, message: string): Promise<void> {
+    return showNoticeAlert(this.alertCtrl, header, message, 'Close');
+  }
+
+  /** The account is gone: however the alert goes away, the app logs out. */
+  async showSuccess(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Close Account',
+      message: 'Your account has been closed.',
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
+    void alert.onDidDismiss().then(() => this.store.dispatch(new LogOut()));
+    await alert.present();
+  }
+}

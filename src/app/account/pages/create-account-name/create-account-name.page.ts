@@ -1,0 +1,108 @@
+import { Component, OnDestroy } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { Subject, takeUntil } from 'rxjs';
+
+import {
+  CreateProfile,
+  CreateProfileFail,
+  LogOut,
+  OnboardingActionTypes,
+  selectOnboardingLoading,
+} from '../../../core/store';
+import { LoadingOverlay, showOfflineToast, showRetryAlert, textOf } from '../page-feedback';
+
+/** Said after a failed sign-in of the new account: the account exists, only the sign-in is missing. */
+export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with your email and password to finish it.</p>';
+
+/** The profile of a new account: the names schools and teachers see. */
+@Component({
+  selector: 'app-create-account-name',
+  templateUrl: 'create-account-name.page.html',
+  styleUrls: ['../create-account.scss'],
+  standalone: false,
+})
+export class CreateAccountNamePage implements OnDestroy {
+  readonly fields = { firstName: '', lastName: '' };
+  firstNameEmpty = false;
+  lastNameEmpty = false;
+  readonly loading: LoadingOverlay;
+  private readonly leave$ = new Subject<void>();
+
+  constructor(
+    private store: Store,
+    private actions$: Actions,
+    loadingCtrl: LoadingController,
+    private alertCtrl: AlertController,
+    private toastCtrl: ToastController,
+  ) {
+    this.loading = new LoadingOverlay(loadingCtrl);
+  }
+
+  ionViewWillEnter(): void {
+    this.leave$.next();
+    this.store
+      .select(selectOnboardingLoading)
+      .pipe(takeUntil(this.leave$))
+      .subscribe((busy) => void (busy ? this.loading.show('Creating your profile...') : this.loading.dismiss()));
+    this.actions$
+      .pipe(ofType<CreateProfileFail>(OnboardingActionTypes.CreateProfileFail), takeUntil(this.leave$))
+      .subscribe((fail) => void this.showProfileError(fail));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave$.next();
+    void this.loading.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    this.leave$.next();
+    this.leave$.complete();
+  }
+
+  onNameSubmit(form: NgForm): void {
+    const firstname = textOf(form.value?.firstName);
+    const lastname = textOf(form.value?.lastName);
+    if (firstname === '') {
+      this.firstNameEmpty = true;
+    } else if (lastname === '') {
+      this.lastNameEmpty = true;
+    } else {
+      this.store.dispatch(new CreateProfile({ firstname, lastname }));
+    }
+  }
+
+  resetError(event: KeyboardEvent): void {
+    if (event.key === 'Enter') return;
+    this.firstNameEmpty = false;
+    this.lastNameEmpty = false;
+  }
+
+  logout(): void {
+    this.store.dispatch(new LogOut());
+  }
+
+  private async showProfileError(fail: CreateProfileFail): Promise<void> {
+    const { failure, header, message } = fail.payload;
+    if (failure === 'offline') {
+      await showOfflineToast(this.toastCtrl);
+    } else if (failure === 'signIn') {
+      // Without the new account's session the profile cannot be stored; signing in again gets one.
+      const alert = await this.alertCtrl.create({
+        header,
+        message: message + SIGN_IN_AGAIN,
+        buttons: [{ text: 'OK', handler: () => this.logout() }],
+        backdropDismiss: false,
+      });
+      await alert.present();
+    } else {
+      await showRetryAlert(this.alertCtrl, () => this.onNameSubmitFields());
+    }
+  }
+
+  private onNameSubmitFields(): void {
+    this.store.dispatch(new CreateProfile({ firstname: this.fields.firstName, lastname: this.fields.lastName }));
+  }
+}

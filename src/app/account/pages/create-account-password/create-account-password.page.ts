@@ -1,0 +1,119 @@
+import { Component, Inject, OnDestroy } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { Subject, takeUntil } from 'rxjs';
+
+import { escapeAlertText } from '../../../core/shell/alert-text';
+import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
+import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
+import { LoadingOverlay, showOfflineToast, showRetryAlert, textOf } from '../page-feedback';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** The second step of a new account: a password and the terms of service. */
+@Component({
+  selector: 'app-create-account-password',
+  templateUrl: 'create-account-password.page.html',
+  styleUrls: ['../create-account.scss', 'create-account-password.page.scss'],
+  standalone: false,
+})
+export class CreateAccountPasswordPage implements OnDestroy {
+  readonly fields = { password: '' };
+  termsOfService = false;
+  fieldType: 'password' | 'text' = 'password';
+  showHideText: 'Show Password' | 'Hide Password' = 'Show Password';
+  passwordEmpty = false;
+  passwordShort = false;
+  termsOfServiceError = false;
+  readonly loading: LoadingOverlay;
+  private readonly leave$ = new Subject<void>();
+
+  constructor(
+    private store: Store,
+    private actions$: Actions,
+    loadingCtrl: LoadingController,
+    private alertCtrl: AlertController,
+    private toastCtrl: ToastController,
+    private navCtrl: NavController,
+    @Inject(SUPPORT_LINKS) private links: SupportLinks,
+  ) {
+    this.loading = new LoadingOverlay(loadingCtrl);
+  }
+
+  get termsUrl(): string {
+    return this.links.terms;
+  }
+
+  ionViewWillEnter(): void {
+    this.leave$.next();
+    this.actions$
+      .pipe(ofType<CreateAccountFail>(OnboardingActionTypes.CreateAccountFail), takeUntil(this.leave$))
+      .subscribe((fail) => void this.showPasswordError(fail));
+    this.store
+      .select(selectOnboardingLoading)
+      .pipe(takeUntil(this.leave$))
+      .subscribe((busy) => void (busy ? this.loading.show('Creating your account...') : this.loading.dismiss()));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave$.next();
+    void this.loading.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    this.leave$.next();
+    this.leave$.complete();
+  }
+
+  onPasswordSubmit(form: NgForm): void {
+    const password = textOf(form.value?.password);
+    if (password === '') {
+      this.passwordEmpty = true;
+    } else if (password.length < MIN_PASSWORD_LENGTH) {
+      this.passwordShort = true;
+    } else if (!this.termsOfService) {
+      this.termsOfServiceError = true;
+    } else {
+      this.store.dispatch(new CreateAccount(password));
+    }
+  }
+
+  onShowHide(): void {
+    const hidden = this.fieldType === 'password';
+    this.fieldType = hidden ? 'text' : 'password';
+    this.showHideText = hidden ? 'Hide Password' : 'Show Password';
+  }
+
+  onCheckboxClick(ticked: boolean): void {
+    this.termsOfService = ticked;
+    if (ticked) this.termsOfServiceError = false;
+  }
+
+  resetError(event: KeyboardEvent): void {
+    if (event.key === 'Enter') return;
+    this.passwordEmpty = false;
+    this.passwordShort = false;
+  }
+
+  back(): void {
+    void this.navCtrl.pop();
+  }
+
+  async showPasswordError(fail: CreateAccountFail): Promise<void> {
+    if (fail.failure === 'offline') {
+      await showOfflineToast(this.toastCtrl);
+    } else if (fail.failure === 'rejected') {
+      // The service's own words: shown as text, never as markup.
+      const alert = await this.alertCtrl.create({
+        header: 'Oops!',
+        message: escapeAlertText(fail.payload),
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } else {
+      await showRetryAlert(this.alertCtrl, () => this.store.dispatch(new CreateAccount(this.fields.password)));
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+
+import { LogOut, NavigateTo } from '../../../core/store';
+
+/** For a parent with a profile but no school or channel yet: which way to start. */
+@Component({
+  selector: 'app-first-onboarding-choice',
+  templateUrl: 'first-onboarding-choice.page.html',
+  styleUrls: ['../create-account.scss', 'first-onboarding-choice.page.scss'],
+  standalone: false,
+})
+export class FirstOnboardingChoicePage {
+  constructor(
+    private store: Store,
+    private alertCtrl: AlertController,
+  ) {}
+
+  onAddSchool(): void {
+    this.store.dispatch(new NavigateTo({ page: 'Join School Handle' }));
+  }
+
+  onAddChannel(): void {
+    this.store.dispatch(new NavigateTo({ page: 'Join Channel Handle' }));
+  }
+
+  async onNeither(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'I have neither',
+      message:
+        "To use Tandolin you'll need a School Handle from your child's school or a Channel Code from one of their teachers. You should contact the school directly to ask for one of these.",
+      // A tap outside or the back button counts as OK: only the button itself logs out.
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        { text: 'Logout', handler: () => this.store.dispatch(new LogOut()) },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,183 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { Observable, Subject, firstValueFrom, forkJoin, take, takeUntil } from 'rxjs';
+
+import { ENVIRONMENT } from '../../../../environments/environment.token';
+import { NetworkService } from '../../../core/device/network.service';
+import { PageName } from '../../../core/nav/page-names';
+import {
+  ClearAttachmentDownloads,
+  NavigateTo,
+  RETENTION_PERIODS,
+  SettingsState,
+  TEST_RETENTION_PERIOD,
+  UpdatePaymentMethodId,
+  UpdateRetentionPeriod,
+  selectPaymentMethodId,
+  selectSettingsState,
+} from '../../../core/store';
+import { TandolinStripeService } from '../../../payments/native';
+import { PaymentService } from '../../../payments/payment.service';
+
+export interface RetentionOption {
+  text: string;
+  value: string;
+}
+
+const RETENTION_TEXTS: Record<string, string> = {
+  PT5M: '5 minutes',
+  P99Y: 'No limit',
+  P1W: '1 week',
+  P2W: '2 weeks',
+  P1M: '1 month',
+  P3M: '3 months',
+  P6M: '6 months',
+  P1Y: '1 year',
+};
+
+export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again later';
+
+@Component({
+  selector: 'app-settings',
+  templateUrl: 'settings.page.html',
+  styleUrls: ['settings.page.scss'],
+  standalone: false,
+})
+export class SettingsPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly network = inject(NetworkService);
+  private readonly payments = inject(PaymentService);
+  private readonly stripe = inject(TandolinStripeService);
+  private readonly env = inject(ENVIRONMENT);
+
+  readonly settings$: Observable<SettingsState> = this.store.select(selectSettingsState);
+  showChangePaymentMethod = false;
+  listener: PluginListenerHandle | null = null;
+  loading: HTMLIonLoadingElement | null = null;
+  private readonly destroyed$ = new Subject<void>();
+  private destroyed = false;
+
+  get testMode(): boolean {
+    return this.env.testMode;
+  }
+
+  /** Test builds start with a five-minute period, so a purge can be watched. */
+  get retentionOptions(): RetentionOption[] {
+    const values = this.testMode ? [TEST_RETENTION_PERIOD, ...RETENTION_PERIODS] : [...RETENTION_PERIODS];
+    return values.map((value) => ({ value, text: RETENTION_TEXTS[value] ?? value }));
+  }
+
+  ngOnInit(): void {
+    // The card chooser lives in the native payment plugin: a browser has neither it nor its event.
+    if (!this.stripe.isAvailable()) return;
+    void this.stripe
+      .addPaymentMethodChangedListener((event) =>
+        this.store.dispatch(new UpdatePaymentMethodId({ paymentMethodId: event.paymentMethodId })),
+      )
+      .then((handle) => {
+        if (this.destroyed) void handle.remove();
+        else this.listener = handle;
+      });
+    this.payments
+      .getEphemeralKey()
+      .pipe(take(1), takeUntil(this.destroyed$))
+      .subscribe({
+        next: () => (this.showChangePaymentMethod = true),
+        // The key itself is a secret: say only that it failed.
+        error: (err: unknown) => console.warn('Saved cards are not available', statusText(err)),
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.destroyed$.next();
+    this.destroyed$.complete();
+    void this.listener?.remove();
+    this.listener = null;
+    void this.dismissLoading();
+  }
+
+  navigateTo(page: PageName, setRoot: boolean): void {
+    this.store.dispatch(new NavigateTo({ page, setRoot }));
+  }
+
+  retentionPeriodChanged(value: unknown): void {
+    if (typeof value !== 'string' || !this.retentionOptions.some((o) => o.value === value)) return;
+    this.store.dispatch(new UpdateRetentionPeriod({ period: value }));
+  }
+
+  clearAttachments(): Promise<void> {
+    return this.confirmClearAttachments();
+  }
+
+  async confirmClearAttachments(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Remove Attachments',
+      message:
+        "This removes all of the file attachments that you've downloaded in the app, freeing up some storage space. <br/>Should you need to, you'll be able to re-download these files at any time",
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', handler: () => this.store.dispatch(new ClearAttachmentDownloads()) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async choosePaymentMethod(): Promise<void> {
+    const status = await this.network.getStatus();
+    if (!status.connected) {
+      await this.showToast(NO_CONNECTION_TEXT, 'noInternetToast');
+      return;
+    }
+    this.loading = await this.loadingCtrl.create({ message: 'Fetching payment cards...' });
+    await this.loading.present();
+    let keys: { ephemeralKey: string; publishableKey: string };
+    try {
+      const [key, config] = await firstValueFrom(
+        forkJoin([this.payments.getEphemeralKey(), this.payments.getConfig()]).pipe(takeUntil(this.destroyed$)),
+      );
+      keys = {
+        ephemeralKey: key.ephemeralKey,
+        publishableKey: this.testMode ? config.stripeTestPublishableKey : config.stripePublishableKey,
+      };
+    } catch {
+      // The parent can tap again.
+      await this.dismissLoading();
+      return;
+    }
+    await this.dismissLoading();
+    const paymentMethodId = (await firstValueFrom(this.store.select(selectPaymentMethodId))) ?? '';
+    try {
+      await this.stripe.stripeInit({ publishableKey: keys.publishableKey });
+      await this.stripe.initialiseCustomerSession({ ephemeralKey: keys.ephemeralKey });
+      await this.stripe.choosePaymentMethod({ paymentMethodId });
+    } catch {
+      // The plugin shows its own failures; there is nothing to add here.
+    }
+  }
+
+  async showToast(message: string, cssClass: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top', cssClass });
+    await toast.present();
+  }
+
+  private async dismissLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = null;
+    try {
+      await loading?.dismiss();
+    } catch {
+      // already gone
+    }
+  }
+}
+
+function statusText(err: unknown): string {
+  const status = (err as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? `status ${status}` : 'no answer';
+}

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { ofType } from '@ngrx/effects';
+import { createSelector } from '@ngrx/store';
+import { Subject, Subscription, distinctUntilChanged, map, switchMap, take, takeUntil } from 'rxjs';
+
+import { Channel, FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import {
+  CoreActionTypes,
+  ItemLoadFilters,
+  ToggleItemDone,
+  ToggleItemDoneFail,
+  selectChannelItems,
+  selectPageState,
+} from '../../../core/store';
+import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
+import { routeUrl, takeBackButton, urlUp, viewKey } from '../feed-page/page-route';
+import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
+import { trimChannelPosts } from './channel-posts';
+
+/** One followed channel's posts, newest first, with a search inside the channel. */
+@Component({
+  selector: 'app-channel',
+  templateUrl: './channel.page.html',
+  styleUrls: ['../feed-page/feed-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+
+  pageId = '';
+  channel: Channel | null = null;
+  /** Opened from a search page: no search of its own. */
+  searchResult = false;
+
+  protected get firstLoadPage(): string {
+    return this.pageId;
+  }
+  protected get firstLoadFilter(): PageLoadFilter {
+    return this.channelFilter;
+  }
+  protected get retryFilter(): PageLoadFilter {
+    return this.channelFilter;
+  }
+  protected get moreFilter(): ItemLoadFilters {
+    return this.channelFilter;
+  }
+  protected get listRoute(): string {
+    return this.pageUrl;
+  }
+  protected readonly doneToast = null;
+
+  private pageUrl = '';
+  private backButton?: Subscription;
+  private readonly leave$ = new Subject<void>();
+
+  private get channelFilter(): ItemLoadFilters {
+    return { channelId: this.channel?.id, presub: true, showInFeed: true };
+  }
+
+  ngOnInit(): void {
+    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.pageUrl = routeUrl(this.route.snapshot);
+    this.searchResult = this.pageUrl.includes('search');
+    this.route.data
+      .pipe(
+        take(1),
+        switchMap((data) => {
+          const channel = data['channel'] as Channel;
+          this.channel = channel;
+          this.pageId = PageIds.ChannelPrefix + channel.id;
+          this.triggerStateChange({ channel });
+          const view = createSelector(selectChannelItems(channel.id), selectPageState(this.pageId), (posts, page) => ({
+            items: trimChannelPosts(posts),
+            page,
+          }));
+          return this.store.select(view);
+        }),
+        map((v) => ({ ...v, key: viewKey(v.items, v.page) })),
+        distinctUntilChanged((a, b) => a.key === b.key),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ items, page }) => this.onStoreChange(items, page));
+  }
+
+  override ngOnDestroy(): void {
+    this.leave$.next();
+    this.backButton?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.triggerStateChange({});
+    // A failed mark is reported only while this page is the one shown.
+    this.actions$
+      .pipe(ofType<ToggleItemDoneFail>(CoreActionTypes.ToggleItemDoneFail), takeUntil(this.leave$))
+      .subscribe((fail) => void this.showItemDoneError(fail.payload.id));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave$.next();
+  }
+
+  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined): void {
+    if ((hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
+      this.firstLoad();
+      return;
+    }
+    this.triggerStateChange({ items, ...pagingOf(page) });
+  }
+
+  /** The oldest post shown. */
+  protected override maxIdOf(items: FeedItem[]): number | null {
+    return items.length ? items[items.length - 1].sequenceNumber : null;
+  }
+
+  /** The post below the list that opened this channel; back from it returns here. */
+  override showItem(urlFragment: string): void {
+    void this.navCtrl.navigateForward(`${urlUp(this.pageUrl, 2)}/${urlFragment}`, {
+      queryParams: { disableGoTo: true, navFromFeed: true },
+    });
+  }
+
+  /** Failures are watched while the page is shown (see ionViewWillEnter); a success needs no word. */
+  override toggleItemDone(id: number): void {
+    this.store.dispatch(new ToggleItemDone({ id }));
+  }
+
+  showItemSearch(): void {
+    void this.navCtrl.navigateForward(`${this.pageUrl}/search`, { queryParams: { channelId: this.channel?.id } });
+  }
+
+  goToParent(): void {
+    void this.navCtrl.navigateBack(urlUp(this.pageUrl, 2));
+  }
+}

@@ -1,0 +1,48 @@
+import { ActivatedRouteSnapshot } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+
+import { FeedItem } from '../../../core/models';
+
+/** Pages below a tab root take the hardware back button above the shell's rule. */
+export const PAGE_BACK_PRIORITY = 9999;
+
+/** The page's own URL, built from its route (no query parameters). */
+export function routeUrl(route: ActivatedRouteSnapshot): string {
+  const segments = route.pathFromRoot.flatMap((r) => r.url.map((s) => encodeURIComponent(s.path)));
+  return '/' + segments.filter((s) => s !== '').join('/');
+}
+
+/** The URL with its last `levels` segments removed, as "../" does once per level; the query goes too. */
+export function urlUp(url: string, levels: number): string {
+  const segments = url
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((s) => s !== '');
+  return '/' + segments.slice(0, Math.max(0, segments.length - levels)).join('/');
+}
+
+/** Takes the hardware back button for this page; the caller ends the subscription when the page goes. */
+export function takeBackButton(platform: Platform, handler: () => void): Subscription {
+  return platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => handler());
+}
+
+/** The lowest sequence number among the items a given page's loads brought in, or null for none. */
+export function lowestFromSource(items: readonly FeedItem[], pageSource: string): number | null {
+  let lowest: number | null = null;
+  for (const item of items) {
+    if (item.pageSource === pageSource && (lowest === null || item.sequenceNumber < lowest)) {
+      lowest = item.sequenceNumber;
+    }
+  }
+  return lowest;
+}
+
+/**
+ * What decides whether an empty page loads again: the page's own items (identity and flags) and the
+ * page's load state. Item views are rebuilt on unrelated store changes; those must not count.
+ */
+export function viewKey(items: readonly FeedItem[], page: unknown): string {
+  const own = items.map((i) => `${i.sequenceNumber}:${+i.read}${+i.done}`).join(',');
+  return own + '|' + JSON.stringify(page ?? null);
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { createSelector } from '@ngrx/store';
+import { Observable, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
+
+import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
+import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
+import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
+import { routeUrl, takeBackButton, urlUp, viewKey } from '../feed-page/page-route';
+import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
+
+/** Unread items, and those read while the page is open, with the unread total in the title. */
+@Component({
+  selector: 'app-unread',
+  templateUrl: './unread.page.html',
+  styleUrls: ['../feed-page/feed-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly pageId = PageIds.Unread;
+  protected readonly firstLoadPage = PageIds.Unread;
+  // The first load asks for unread items whatever was loaded before; a retry continues from the query time.
+  protected get firstLoadFilter(): PageLoadFilter {
+    return { unread: true, ignoreSinceDate: true };
+  }
+  protected get retryFilter(): PageLoadFilter {
+    return { unread: true };
+  }
+  protected get moreFilter(): ItemLoadFilters {
+    return { unread: true };
+  }
+  protected get listRoute(): string {
+    return TAB_URLS.unread;
+  }
+  get searchUrl(): string {
+    return `${TAB_URLS.unread}/${TAB_SEGMENTS.search}`;
+  }
+  protected readonly doneToast = null;
+
+  readonly unreadItemCount$: Observable<{ totalUnread: number }> = this.store.select(selectTotalUnread);
+  /** When this opening of the page began: items read after it stay in the list. */
+  openedAt = '';
+
+  private backButton?: Subscription;
+
+  ngOnInit(): void {
+    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.openedAt = new Date(this.scheduler.now()).toISOString();
+    const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
+      items,
+      page,
+    }));
+    this.store
+      .select(view)
+      .pipe(
+        map((v) => ({ ...v, key: viewKey(v.items, v.page) })),
+        distinctUntilChanged((a, b) => a.key === b.key),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ items, page }) => this.onStoreChange(items, page));
+  }
+
+  override ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.triggerStateChange({});
+  }
+
+  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined): void {
+    if ((hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
+      this.firstLoad();
+      return;
+    }
+    this.triggerStateChange({ items, ...pagingOf(page) });
+  }
+
+  /** The oldest item shown: the list runs newest first. */
+  protected override maxIdOf(items: FeedItem[]): number | null {
+    return items.length ? items[items.length - 1].sequenceNumber : null;
+  }
+
+  goToParent(): void {
+    void this.navCtrl.navigateBack(`${urlUp(routeUrl(this.route.snapshot), 1)}/${TAB_SEGMENTS.todo}`);
+  }
+}

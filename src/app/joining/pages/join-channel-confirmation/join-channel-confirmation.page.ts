@@ -1,0 +1,89 @@
+import { Component, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { take } from 'rxjs';
+
+import { Publisher } from '../../../core/models';
+import {
+  ChannelActionTypes,
+  SubscribeChannel,
+  SubscribeChannelFail,
+  SubscribeChannelSuccess,
+} from '../../../core/store/channel.actions';
+import { NavigateTo } from '../../../core/store/core.actions';
+import { FoundChannel } from '../../../core/store/channel.actions';
+import { selectFoundChannel } from '../../../core/store/root.selectors';
+
+/** The channel found by its code, with its contributors; following it. */
+@Component({
+  selector: 'app-join-channel-confirmation',
+  templateUrl: 'join-channel-confirmation.page.html',
+  styleUrls: ['../join-pages.scss'],
+  standalone: false,
+})
+export class JoinChannelConfirmationPage {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+
+  channelId = 0;
+  channelCode = '';
+  channelName = '';
+  channelDesc = '';
+  publishers: Publisher[] = [];
+  working = false;
+  private missing = false;
+
+  constructor() {
+    // A copy taken once: a later search does not change this page.
+    let channel: FoundChannel | null = null;
+    this.store
+      .select(selectFoundChannel)
+      .pipe(take(1))
+      .subscribe((c) => (channel = c));
+    if (!channel) {
+      this.missing = true;
+      return;
+    }
+    const found: FoundChannel = channel;
+    this.channelId = found.id;
+    this.channelCode = found.code;
+    this.channelName = found.name;
+    this.channelDesc = found.description;
+    this.publishers = [...(found.publishers ?? [])];
+  }
+
+  ionViewDidEnter(): void {
+    // Nothing was searched for (a restart, or the address typed in): the code page is where to start.
+    if (this.missing) void this.navCtrl.navigateRoot('/join-channel-handle');
+  }
+
+  onConfirmChannel(): void {
+    if (this.working) return;
+    this.working = true;
+    this.actions$
+      .pipe(
+        ofType<SubscribeChannelSuccess | SubscribeChannelFail>(
+          ChannelActionTypes.SubscribeChannelSuccess,
+          ChannelActionTypes.SubscribeChannelFail,
+        ),
+        take(1),
+      )
+      .subscribe((outcome) => {
+        this.working = false;
+        if (outcome.type === ChannelActionTypes.SubscribeChannelSuccess) {
+          this.store.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
+        } else {
+          void this.showSubscribeChannelError(outcome.payload);
+        }
+      });
+    this.store.dispatch(new SubscribeChannel({ id: this.channelId, code: this.channelCode }));
+  }
+
+  async showSubscribeChannelError(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: 'Oops', message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

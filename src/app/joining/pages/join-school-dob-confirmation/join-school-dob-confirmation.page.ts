@@ -1,0 +1,84 @@
+import { Component } from '@angular/core';
+import { ofType } from '@ngrx/effects';
+import { take } from 'rxjs';
+
+import {
+  ConfirmDOBSchool,
+  ConfirmDOBSchoolFail,
+  ConfirmDOBSchoolSuccess,
+  JoinSchoolActionTypes as T,
+} from '../../store/school.actions';
+import { STOP_VERIFICATION, VerificationPage, alertPieces } from '../verification-page';
+
+export const DOB_CANCELLED_MESSAGE = alertPieces(
+  "<p>Sorry, we've cancelled your verification because the date of birth you entered for your",
+  "child doesn't match the school's records.</p>",
+  '<p>Please contact the school before trying to verify again.</p>',
+  "<p>In the meantime, you'll be able to stay up to date with general updates from school by selecting",
+  'the Channels you want to follow.</p>',
+);
+
+export function padDate(n: number): string {
+  return String(n).length === 1 ? `0${n}` : String(n);
+}
+
+/**
+ * The picked day as "YYYY-MM-DD" in the local calendar. The picker gives a plain date, which is taken as it
+ * stands: read as a time it would be midnight UTC, a day early west of Greenwich. Nothing picked gives NaN parts,
+ * which the service answers as a missing date.
+ */
+export function enteredDateOf(value: string | null | undefined): string {
+  const plain = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value ?? '');
+  if (plain && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(value!)) return `${plain[1]}-${plain[2]}-${plain[3]}`;
+  const date = value ? new Date(value) : new Date(NaN);
+  return `${date.getFullYear()}-${padDate(date.getMonth() + 1)}-${padDate(date.getDate())}`;
+}
+
+/** The last step of verification: the date of birth of a child at the school. */
+@Component({
+  selector: 'app-join-school-dob-confirmation',
+  templateUrl: 'join-school-dob-confirmation.page.html',
+  styleUrls: ['../join-pages.scss'],
+  standalone: false,
+})
+export class JoinSchoolDobConfirmationPage extends VerificationPage {
+  protected readonly stopAlert = STOP_VERIFICATION;
+  birthdayCtrl = '';
+  readonly padDate = padDate;
+
+  constructor() {
+    super();
+    this.holdBack(() => console.log('Disabled in join school dob confirmation'));
+  }
+
+  onBirthdayChange(value: unknown): void {
+    this.birthdayCtrl = typeof value === 'string' ? value : '';
+  }
+
+  onConfirmDOB(): void {
+    if (this.working) return;
+    this.working = true;
+    const enteredDate = enteredDateOf(this.birthdayCtrl);
+    this.actions$
+      .pipe(
+        ofType<ConfirmDOBSchoolFail | ConfirmDOBSchoolSuccess>(T.ConfirmDOBSchoolSuccess, T.ConfirmDOBSchoolFail),
+        take(1),
+      )
+      .subscribe((outcome) => {
+        if (outcome.type === T.ConfirmDOBSchoolSuccess) {
+          // Verified: the spinner stays while the channels load.
+          this.runChannelStep(this.schoolId);
+        } else {
+          const { errorHeader, errorMessage, canRetry } = outcome.payload;
+          void this.showOnboardingError(errorHeader, errorMessage, canRetry);
+        }
+      });
+    this.dispatch(new ConfirmDOBSchool({ schoolId: this.schoolId, enteredDate }));
+  }
+
+  showOnboardingError(header: string | null, message: string | null, canRetry: boolean): Promise<void> {
+    this.working = false;
+    if (canRetry) return this.alert(header ?? 'No Match Found', message ?? '');
+    return this.cancelledAlert(DOB_CANCELLED_MESSAGE);
+  }
+}

@@ -1,0 +1,83 @@
+import { Component } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { NavController } from '@ionic/angular/standalone';
+import { ofType } from '@ngrx/effects';
+import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
+
+import { NavigateTo } from '../../../core/store/core.actions';
+import {
+  FindSchoolByHandle,
+  FindSchoolByHandleFail,
+  GetSchoolLogoFail,
+  GetSchoolLogoSuccess,
+  JoinSchoolActionTypes as T,
+} from '../../store/school.actions';
+import { JoinWizardPage, blurActive } from '../join-wizard';
+
+addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
+
+export const CHECK_CONNECTION = {
+  header: 'Check Connection',
+  message: "It looks like you're offline. Please check your wifi or mobile data connection and try again later.",
+} as const;
+
+/** Where the parent types the handle a school gave out. */
+@Component({
+  selector: 'app-join-school-handle',
+  templateUrl: 'join-school-handle.page.html',
+  styleUrls: ['../join-pages.scss'],
+  standalone: false,
+})
+export class JoinSchoolHandlePage extends JoinWizardPage {
+  schoolName = '';
+
+  constructor(private readonly navCtrl: NavController) {
+    super();
+  }
+
+  onJoinSchool(form: NgForm): void {
+    if (this.working || form.invalid) return;
+    this.working = true;
+    blurActive();
+    this.actions$
+      .pipe(
+        ofType<FindSchoolByHandleFail | GetSchoolLogoSuccess | GetSchoolLogoFail>(
+          T.GetSchoolLogoSuccess,
+          T.GetSchoolLogoFail,
+          T.FindSchoolByHandleFail,
+        ),
+        take(1),
+      )
+      .subscribe((outcome) => {
+        if (outcome.type === T.FindSchoolByHandleFail) {
+          void this.showOnboardingError(outcome.payload);
+          return;
+        }
+        const { page, alreadySubscribed } = outcome.payload;
+        this.working = false;
+        if (page === 'Dismiss' && alreadySubscribed) {
+          void this.navCtrl.pop();
+          void this.showAlreadySubscribed();
+        } else if (page === 'Dismiss') {
+          void this.alert(CHECK_CONNECTION.header, CHECK_CONNECTION.message);
+        } else {
+          this.dispatch(new NavigateTo({ page: 'Join School Confirmation' }));
+        }
+      });
+    // Only the first "@" goes; the handle is otherwise sent as typed.
+    this.dispatch(new FindSchoolByHandle(String(form.value?.schoolName ?? '').replace('@', '')));
+  }
+
+  showAlreadySubscribed(): Promise<void> {
+    return this.alert(
+      "You're Already Subscribed",
+      "You're already a member of this school. Tap on the Schools tab at the bottom of the screen to view it",
+    );
+  }
+
+  showOnboardingError({ header, message }: { header: string; message: string | null }): Promise<void> {
+    this.working = false;
+    return this.alert(header, message ?? '');
+  }
+}

@@ -1,0 +1,171 @@
+import { Directive, OnDestroy, inject } from '@angular/core';
+import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+
+import { School } from '../../core/models';
+import { NavigateTo } from '../../core/store/core.actions';
+import { selectJoiningSchool } from '../store/join-school.selectors';
+import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
+
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
+
+/** Above the toolkit's own back handlers (overlays, menu, navigation) and the app's root rule. */
+export const BACK_BUTTON_PRIORITY = 9999;
+
+export const FETCHING_CHANNELS = 'Fetching school channels...';
+
+/** Takes the focus off the focused field, which also closes the on-screen keyboard. */
+export function blurActive(): void {
+  const active = document.activeElement as HTMLElement | null;
+  active?.blur?.();
+}
+
+/**
+ * Holds the hardware back button while a page exists. With `stopPlatformEvent`, the first press also stops the
+ * platform's own "backbutton" event from reaching anything else. Returns the release.
+ */
+export function holdBackButton(platform: Platform, onPress: () => void, stopPlatformEvent = false): () => void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  let listening = false;
+  const subscription: Subscription = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+    if (stopPlatformEvent && !listening) {
+      listening = true;
+      document.addEventListener('backbutton', swallow, false);
+    }
+    onPress();
+  });
+  return () => {
+    subscription.unsubscribe();
+    if (listening) document.removeEventListener('backbutton', swallow, false);
+  };
+}
+
+/**
+ * What every page of the join-school wizard shares: the loading overlay, the alerts, and the channel step with
+ * which every way out of the wizard ends. Waits are one-shot and outlive the page, so a late outcome still
+ * closes its overlay and moves the parent on.
+ */
+@Directive()
+export abstract class JoinWizardPage implements OnDestroy {
+  protected readonly store = inject(Store);
+  protected readonly actions$ = inject(Actions);
+  protected readonly loadingCtrl = inject(LoadingController);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly platform = inject(Platform);
+
+  working = false;
+  /** The overlay shown last; it may still be being created. */
+  loading: Promise<HTMLIonLoadingElement | null> | null = null;
+  private releaseBack: (() => void) | null = null;
+
+  /** Whether the channel picker replaces the wizard as root, or is pushed on top of it. */
+  protected pickerAsRoot = false;
+
+  /** The school being joined, as it is now. */
+  protected joiningSchool(): School | null {
+    let school: School | null = null;
+    this.store
+      .select(selectJoiningSchool)
+      .pipe(take(1))
+      .subscribe((s) => (school = s));
+    return school;
+  }
+
+  protected dispatch(action: Action): void {
+    this.store.dispatch(action);
+  }
+
+  protected holdBack(onPress: () => void, stopPlatformEvent = false): void {
+    this.releaseBack?.();
+    this.releaseBack = holdBackButton(this.platform, onPress, stopPlatformEvent);
+  }
+
+  showLoading(message: string): Promise<HTMLIonLoadingElement | null> {
+    const created = this.loadingCtrl
+      .create({ message })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      })
+      .catch((err: unknown) => {
+        console.warn('Loading overlay could not be shown', err);
+        return null;
+      });
+    this.loading = created;
+    return created;
+  }
+
+  /** Dismisses the overlay shown last, as soon as it exists. */
+  async dismissLoading(): Promise<void> {
+    const pending = this.loading;
+    this.loading = null;
+    const overlay = await pending;
+    await overlay?.dismiss().catch(() => undefined);
+  }
+
+  protected async alert(header: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
+    blurActive();
+    const alert = await this.alertCtrl.create({ header, message, buttons: buttons as never });
+    await alert.present();
+  }
+
+  /** The channel step: the feed for a school with at most one channel, else the channel picker. */
+  runChannelStep(schoolId: number): void {
+    void this.showLoading(FETCHING_CHANNELS);
+    this.navigateToVorraSub(schoolId);
+  }
+
+  navigateToVorraSub(schoolId: number): void {
+    this.actions$
+      .pipe(ofType<GetSchoolChannelsSuccess>(T.GetSchoolChannelsSuccess, T.GetSchoolChannelsFail), take(1))
+      .subscribe((outcome) => {
+        if (outcome.type !== T.GetSchoolChannelsSuccess) {
+          void this.dismissLoading();
+          return;
+        }
+        if ((outcome.payload ?? []).length <= 1) {
+          void this.dismissLoading();
+          this.working = false;
+          blurActive();
+          this.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
+        } else {
+          this.navigateToSchoolChannelListSub(schoolId);
+        }
+      });
+    this.dispatch(new GetSchoolChannels(schoolId));
+  }
+
+  navigateToSchoolChannelListSub(schoolId: number): void {
+    this.actions$
+      .pipe(ofType(T.GetSubscribedChannelsForSchoolSuccess, T.GetSubscribedChannelsForSchoolFail), take(1))
+      .subscribe((outcome) => {
+        void this.dismissLoading();
+        if (outcome.type !== T.GetSubscribedChannelsForSchoolSuccess) return;
+        blurActive();
+        this.dispatch(
+          new NavigateTo({
+            page: 'Join School Channel Picker',
+            setRoot: this.pickerAsRoot,
+            payload: { schoolId },
+          }),
+        );
+      });
+  }
+
+  ionViewWillLeave(): void {
+    void this.dismissLoading();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+    void this.dismissLoading();
+  }
+}

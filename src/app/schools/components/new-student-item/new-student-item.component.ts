@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { AttendanceMark } from '../../../core/models';
+import { attendanceMarkIcon } from '../../../students/store/attendance-marks';
+import { clearFocus } from '../../clear-focus';
+
+/** What an entry reads of a child; `lastSession` only a school view with attendance carries. */
+export interface StudentEntry {
+  id: number;
+  forename: string;
+  surname: string;
+  lastSession?: { date: string; am: AttendanceMark; pm: AttendanceMark } | null;
+}
+
+/** One child of a school: initials, forename and, where wanted, today's two marks. */
+@Component({
+  selector: 'app-new-student-item',
+  templateUrl: './new-student-item.component.html',
+  styleUrls: ['./new-student-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class NewStudentItemComponent {
+  @Input() student: StudentEntry | null | undefined;
+  @Input() showAttendance = false;
+  @Output() selectStudent = new EventEmitter<number>();
+
+  get initials(): string {
+    return (this.student?.forename ?? '').charAt(0) + (this.student?.surname ?? '').charAt(0);
+  }
+
+  get marks(): [string | null, string | null] | null {
+    const last = this.student?.lastSession;
+    if (!this.showAttendance || !last) return null;
+    return [attendanceMarkIcon(last.am?.class), attendanceMarkIcon(last.pm?.class)];
+  }
+
+  onTap(event: Event): void {
+    clearFocus();
+    // A surrounding card or row must not take the tap as its own.
+    event.stopPropagation();
+    if (this.student) this.selectStudent.emit(this.student.id);
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+
+import { SchoolDetail } from '../../../core/models';
+import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
+import { NavigateTo } from '../../../core/store/core.actions';
+import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
+import { clearFocus } from '../../clear-focus';
+import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
+import { holdHardwareBack } from '../../hardware-back';
+import { SchoolFlowsService } from '../../school-flows.service';
+import { resolvedSchoolId } from '../resolved-school';
+
+/** One school's home: its panel, kept live from the store, and the school flows. */
+@Component({
+  selector: 'app-school',
+  templateUrl: './school.page.html',
+  styleUrls: ['./school.page.scss'],
+  standalone: false,
+})
+export class SchoolPage implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly flows = inject(SchoolFlowsService);
+  private readonly back = holdHardwareBack(inject(Platform), () => this.goToParent());
+
+  /** The latest view of the school, so new logos, marks and verification show at once. */
+  school: SchoolDetail | null = null;
+
+  // The resolver names the school; the store keeps the view up to date (and drops it once the school is left).
+  readonly school$: Observable<SchoolDetail | null> = this.route.data.pipe(
+    map(resolvedSchoolId),
+    distinctUntilChanged(),
+    switchMap((id) => (id === null ? of(null) : this.store.select(selectSchoolViewWithAttendance(id)))),
+    map((school) => (this.school = school)),
+  );
+
+  ngOnDestroy(): void {
+    this.back.release();
+  }
+
+  ionViewWillLeave(): void {
+    this.flows.dismissLoading();
+  }
+
+  goToParent(): void {
+    void this.navCtrl.navigateBack(TAB_URLS.schools);
+  }
+
+  onShowMore(): void {
+    if (this.school) void this.flows.showMore(this.school, () => this.onAddSchool(), { returnToTab: true });
+  }
+
+  onAddSchool(): void {
+    clearFocus();
+    this.store.dispatch(new NavigateTo({ page: 'Join School Handle', setRoot: false }));
+  }
+
+  onShowStudent(event: SelectStudentEvent): void {
+    clearFocus();
+    this.store.dispatch(
+      new NavigateTo({ page: 'Student View', payload: { schoolId: event.schoolId, studentId: event.studentId } }),
+    );
+  }
+
+  onShowChannel(channelId: number): void {
+    if (!this.school) return;
+    clearFocus();
+    void this.navCtrl.navigateForward(
+      `${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/channel/${encodeURIComponent(channelId)}`,
+    );
+  }
+
+  onContinueOnboarding(schoolId: number): void {
+    void this.flows.continueOnboarding(schoolId);
+  }
+
+  onShowSchoolContactDetails(schoolId: number): void {
+    clearFocus();
+    this.store.dispatch(new NavigateTo({ page: 'Contact Details', payload: { schoolId } }));
+  }
+
+  onEditChannels(schoolId: number): void {
+    void this.flows.editChannels(schoolId);
+  }
+
+  onEditContactDetails(schoolId: number): void {
+    this.store.dispatch(new NavigateTo({ page: 'Parent Contact Details', payload: { schoolId } }));
+  }
+
+  onViewChannelList(): void {
+    if (!this.school) return;
+    void this.navCtrl.navigateForward(
+      `${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/${TAB_SEGMENTS.myChannels}`,
+      {
+        queryParams: { schoolId: this.school.id },
+      },
+    );
+  }
+
+  onViewQuickLinkList(): void {
+    if (!this.school) return;
+    void this.navCtrl.navigateForward(`${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/quicklinks`);
+  }
+}

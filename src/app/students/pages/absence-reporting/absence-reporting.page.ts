@@ -1,0 +1,190 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController, ToastController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import dayjs from 'dayjs/esm';
+import { Observable, Subscription, concatMap, of, take } from 'rxjs';
+
+import { SchoolDetail, Student } from '../../../core/models';
+import { escapeAlertText } from '../../../core/shell/alert-text';
+import {
+  AbsenceSession,
+  ReportAbsence,
+  ReportAbsenceFail,
+  ReportAbsenceSuccess,
+  StudentsActionTypes,
+  selectStudentById,
+} from '../../../core/store';
+import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
+
+type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
+
+export const GENERAL_ERROR = 'Something went wrong. Please try again or come back later';
+export const REPORT_SENT = 'Your absence report has been sent.';
+
+/** `forename` goes in as given: escape it for an alert or toast, which show HTML. */
+export function existsMessage(forename: string): string {
+  return `An absence report has already been submitted for ${forename} for the date selected.`;
+}
+
+/** "DD/MM/YYYY" of a "YYYY-MM-DD" date. */
+export function displayDate(date: string): string {
+  const parsed = dayjs(date);
+  return parsed.isValid() ? parsed.format('DD/MM/YYYY') : '';
+}
+
+/** Tells the school that a child will be absent or late, for today or a later date and session. */
+@Component({
+  selector: 'app-absence-reporting',
+  templateUrl: './absence-reporting.page.html',
+  styleUrls: ['./absence-reporting.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AbsenceReportingPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly keyboard = inject(KeyboardAccessoryService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  studentId!: number;
+  schoolId!: number;
+  student$!: Observable<Student | undefined>;
+
+  absenceDate = '';
+  startDate = '';
+  sessionRadio: AbsenceSession = 'day';
+  reason = '';
+  working = false;
+
+  private answerWait?: Subscription;
+
+  get isFormValid(): boolean {
+    return this.absenceDate !== '' && !!this.sessionRadio && this.reason !== '';
+  }
+
+  get absenceDateText(): string {
+    return displayDate(this.absenceDate);
+  }
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.studentId = (data['student'] as Student).id;
+    this.schoolId = (data['school'] as SchoolDetail).id;
+    this.student$ = this.store.select(selectStudentById(this.studentId));
+    this.absenceDate = dayjs().format('YYYY-MM-DD');
+    this.startDate = this.absenceDate;
+    this.keyboard.setVisible(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.handOverLateAnswer();
+  }
+
+  ngOnDestroy(): void {
+    this.handOverLateAnswer();
+    this.keyboard.setVisible(false);
+  }
+
+  onDateChange(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    if (!picked) return;
+    // The picker gives a local date-time; the report carries the calendar day only.
+    this.absenceDate = picked.slice(0, 10);
+  }
+
+  onSend(): void {
+    this.working = true;
+    this.cdr.markForCheck();
+    this.answerWait?.unsubscribe();
+    this.answerWait = this.outcome$().subscribe(({ outcome, student }) => {
+      this.answerWait = undefined;
+      this.working = false;
+      this.cdr.detectChanges();
+      if (outcome.type === StudentsActionTypes.ReportAbsenceSuccess) {
+        void this.showConfirmation();
+      } else if (outcome.payload.reason === 'exists') {
+        void this.showExistsError(student?.forename ?? '');
+      } else {
+        void this.showGeneralError();
+      }
+    });
+    this.store.dispatch(
+      new ReportAbsence({
+        schoolId: this.schoolId,
+        studentId: this.studentId,
+        date: this.absenceDate,
+        session: this.sessionRadio,
+        reason: this.reason,
+      }),
+    );
+  }
+
+  async showConfirmation(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Absence Reported',
+      message: REPORT_SENT,
+      buttons: [{ text: 'Close', handler: () => void this.navCtrl.back() }],
+    });
+    await alert.present();
+  }
+
+  async showExistsError(forename: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Oops!',
+      message: existsMessage(escapeAlertText(forename)),
+      buttons: ['Close'],
+    });
+    await alert.present();
+  }
+
+  async showGeneralError(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Oops!',
+      message: GENERAL_ERROR,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Retry', handler: () => this.onSend() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The first answer to a report, with the child as stored when it arrives. */
+  private outcome$(): Observable<{ outcome: ReportOutcome; student: Student | undefined }> {
+    return this.actions$.pipe(
+      ofType<ReportOutcome>(StudentsActionTypes.ReportAbsenceSuccess, StudentsActionTypes.ReportAbsenceFail),
+      take(1),
+      concatMap((outcome) =>
+        this.store.select(selectStudentById(this.studentId)).pipe(
+          take(1),
+          concatMap((student) => of({ outcome, student })),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * The page is being left with a report on its way: its alerts would act on a page that is gone, so
+   * the answer is told in a toast instead, and nothing navigates.
+   */
+  private handOverLateAnswer(): void {
+    if (!this.answerWait) return;
+    this.answerWait.unsubscribe();
+    this.answerWait = undefined;
+    this.outcome$().subscribe(({ outcome, student }) => {
+      const message =
+        outcome.type === StudentsActionTypes.ReportAbsenceSuccess
+          ? REPORT_SENT
+          : outcome.payload.reason === 'exists'
+            ? existsMessage(escapeAlertText(student?.forename ?? ''))
+            : GENERAL_ERROR;
+      void this.toastCtrl.create({ message, duration: 3000, position: 'top' }).then((toast) => toast.present());
+    });
+  }
+}

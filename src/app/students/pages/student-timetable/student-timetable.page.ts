@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { Observable, Subject, concatMap, map, take, takeUntil } from 'rxjs';
+
+import { SchoolDetail, Student } from '../../../core/models';
+import {
+  GetTimetableFail,
+  GetTimetableSuccess,
+  RefreshTimetable,
+  StudentsActionTypes,
+  TimetableView,
+  selectTimetable,
+  selectTimetableView,
+} from '../../../core/store';
+
+export const TIMETABLE_ALERTS = {
+  stale: {
+    header: "Couldn't Update Timetable",
+    message:
+      "Sorry, we couldn't update the timetable just now and so the info might be out of date. Please try again later.",
+  },
+  missing: {
+    header: 'Timetable Error',
+    message: "Sorry, we couldn't get your timetable info just now. Please try again later.",
+  },
+} as const;
+
+/** A child's timetable; each visit asks the store to refresh it when it is missing or old. */
+@Component({
+  selector: 'app-student-timetable',
+  templateUrl: './student-timetable.page.html',
+  styleUrls: ['./student-timetable.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class StudentTimetablePage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroy$ = new Subject<void>();
+
+  school!: SchoolDetail;
+  student!: Student;
+  timetable$!: Observable<TimetableView | null>;
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.school = data['school'] as SchoolDetail;
+    this.student = data['student'] as Student;
+    this.timetable$ = this.store.select(selectTimetableView(this.student.id));
+    this.doRefreshTimetable();
+  }
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  doRefreshTimetable(): void {
+    const ref = { studentId: this.student.id, schoolId: this.school.id };
+    this.actions$
+      .pipe(
+        ofType<GetTimetableSuccess | GetTimetableFail>(
+          StudentsActionTypes.GetTimetableSuccess,
+          StudentsActionTypes.GetTimetableFail,
+        ),
+        take(1),
+        concatMap((outcome) =>
+          this.store.select(selectTimetable(ref.studentId)).pipe(
+            take(1),
+            map((stored) => ({ outcome, stored })),
+          ),
+        ),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ outcome, stored }) => {
+        if (outcome.type === StudentsActionTypes.GetTimetableFail) void this.showFailure(!!stored);
+      });
+    // Answered only when the store decides to load; a fresh stored timetable just stays on screen.
+    this.store.dispatch(new RefreshTimetable(ref));
+  }
+
+  private async showFailure(stored: boolean): Promise<void> {
+    const text = stored ? TIMETABLE_ALERTS.stale : TIMETABLE_ALERTS.missing;
+    const alert = await this.alertCtrl.create({
+      header: text.header,
+      message: text.message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => void this.navCtrl.back() },
+        { text: 'Retry', handler: () => this.doRefreshTimetable() },
+      ],
+    });
+    await alert.present();
+  }
+}
