@@ -116,12 +116,13 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   // Back on the feed, then Amelia's payment requests: ten at first, the rest at the end of the list.
   await item.locator('ion-button.back').click();
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/);
-  // The child's home page that links here belongs to another area; go there the way the router
-  // takes a link, without reloading the app.
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, '/app/tabs/schools/101/student/201/payments');
+  // From the schools tab: the child on the school's card, then the child's payment requests.
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools$/);
+  await page.locator('app-schools app-school-item app-new-student-item', { hasText: 'Amelia' }).first().click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/student\/201$/);
+  await page.locator('app-student app-round-image-clear-button', { hasText: 'View payment requests' }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/student\/201\/payments$/);
   const list = page.locator('app-student-payments');
   await expect(list.locator('ion-title')).toHaveText("Amelia's Payment Requests", { timeout: 20_000 });
   const cards = list.locator('app-student-payment-list ion-card');
