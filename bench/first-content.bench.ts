@@ -48,7 +48,7 @@ function build(): string {
   execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${OUT_DIR.slice(ROOT.length + 1)}`], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   return join(OUT_DIR, 'browser');
 }
@@ -66,7 +66,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
 /** The built app with client-side routes falling back to index.html, text files gzipped for clients that accept it. */
-function serveCompressed(root: string): Promise<Server> {
+export function serveCompressed(root: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -96,7 +96,7 @@ function serveCompressed(root: string): Promise<Server> {
   });
 }
 
-async function startServices(): Promise<LocalServices> {
+export async function startServices(): Promise<LocalServices> {
   try {
     return await startLocalServices({ apiPort: API_PORT, accountPort: ACCOUNT_PORT });
   } catch (error) {
@@ -248,7 +248,7 @@ async function timedLoad(context: BrowserContext, url: string, selector: string,
 
 // ---- sign-in and the cases -----------------------------------------------------------------
 
-async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
+export async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(`${baseUrl}/`);
@@ -303,7 +303,8 @@ export async function run(): Promise<Row[]> {
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
-    server = await serveCompressed(build());
+    // FIRST_CONTENT_APP names an app already built (another revision's, say) to measure instead.
+    server = await serveCompressed(process.env['FIRST_CONTENT_APP'] || build());
     const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await chromium.launch({
       executablePath: process.env['CHROME_BIN'] || '/usr/bin/chromium',

@@ -1,5 +1,5 @@
 // Speed and memory figures, each measured beside its baseline in the same run.
-// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll, first-content)
+// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll, first-content, lighthouse)
 
 export interface Row {
   bench: string;
@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   views: () => import('./views.bench'),
   scroll: () => import('./scroll.bench'),
   'first-content': () => import('./first-content.bench'),
+  lighthouse: () => import('./lighthouse.bench'),
 };
 
 function print(rows: Row[]): void {

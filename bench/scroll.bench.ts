@@ -104,7 +104,11 @@ function buildPage(): string {
       `--ts-config=${rel(join(SRC_DIR, 'tsconfig.json'))}`,
       `--output-path=${rel(OUT_DIR)}`,
     ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
   return join(OUT_DIR, 'browser');
 }

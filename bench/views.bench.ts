@@ -1,6 +1,7 @@
-// Cost of the todo list's views on a large feed: the first build, then the
-// rebuild after one read mark, which should reuse every unchanged view and
-// every formatted message, beside a rebuild that formats everything again.
+// Cost of the todo list's views on a large feed: the first build (which formats no message; each
+// view formats its own when its card shows), the first screen's messages, every message, then the
+// rebuild after one read mark, which should reuse every unchanged view and every formatted message,
+// beside a rebuild that formats everything again.
 
 import '@angular/compiler';
 
@@ -141,6 +142,15 @@ function timed<T>(work: () => T): [T, number] {
   return [result, performance.now() - start];
 }
 
+/** Reads every view's message, as cards do when they show; a view formats its message on first read. */
+function readAll(views: FeedItem[]): FeedItem[] {
+  for (const v of views) void v.message;
+  return views;
+}
+
+/** About as many cards as a phone's first screen and the list's buffer hold. */
+const FIRST_SCREEN = 10;
+
 function reusedViews(before: FeedItem[], after: FeedItem[]): number {
   const previous = new Set(before);
   return after.filter((v) => previous.has(v)).length;
@@ -163,14 +173,18 @@ export async function run(): Promise<Row[]> {
     coreState: coreReducer(state.coreState, new MarkItemRead({ id: unreadTodo.sequenceNumber })),
   };
 
-  // First build, cold: every message goes through the app's shared memo once.
+  // First build, cold: the views, then the first screen's messages, then every other message
+  // (the whole list scrolled through), each going through the app's shared memo once.
   const counting = counted(withFreshWindows(formatItemMessageCached));
   const build = createItemViewListBuilder(true, counting.format);
   const [firstViews, firstMs] = timed(() => build(selectActiveItems(state), lookups(state)));
+  const callsBuilding = counting.calls();
+  const [, firstScreenMs] = timed(() => readAll(firstViews.slice(0, FIRST_SCREEN)));
+  const [, restMs] = timed(() => readAll(firstViews));
   const [formattedFirst, callsFirst] = [counting.fresh(), counting.calls()];
 
-  // The same read mark through the builder: how much reaches the formatter.
-  const [secondViews, secondBuildMs] = timed(() => build(selectActiveItems(afterRead), lookups(afterRead)));
+  // The same read mark through the builder, every card shown again: how much reaches the formatter.
+  const [secondViews, secondBuildMs] = timed(() => readAll(build(selectActiveItems(afterRead), lookups(afterRead))));
   const callsAfterRead = counting.calls() - callsFirst;
   const formattedAfterRead = counting.fresh() - formattedFirst;
 
@@ -181,12 +195,15 @@ export async function run(): Promise<Row[]> {
 
   // Baseline: after the same read mark, every view rebuilt and every message formatted again.
   const [rebuilt, rebuildAllMs] = timed(() =>
-    createItemViewListBuilder(true, withFreshWindows(formatItemMessage))(
-      selectActiveItems(afterRead),
-      lookups(afterRead),
+    readAll(
+      createItemViewListBuilder(true, withFreshWindows(formatItemMessage))(
+        selectActiveItems(afterRead),
+        lookups(afterRead),
+      ),
     ),
   );
 
+  if (callsBuilding !== 0) throw new Error(`building the views formatted ${callsBuilding} messages; expected none`);
   if (formattedAfterRead !== 0 || callsAfterRead !== 1 || reused !== todoAfter.length - 1) {
     throw new Error(
       `a read mark rebuilt ${todoAfter.length - reused} todo views and formatted ${formattedAfterRead} messages; ` +
@@ -201,15 +218,27 @@ export async function run(): Promise<Row[]> {
     'baseline / this': rebuildAllMs / figures['ms'],
   });
   return [
-    row(`views of ${ITEM_COUNT} items, first build`, {
+    row(`views of ${ITEM_COUNT} items, first build (messages formatted as their cards show)`, {
       ms: firstMs,
       views: firstViews.length,
       'views reused': 0,
-      'formatter calls': callsFirst,
-      'messages formatted': formattedFirst,
+      'formatter calls': callsBuilding,
       'ratio to first': 1,
     }),
-    row('after one read mark, unchanged views reused', {
+    row(`first build, then the first ${FIRST_SCREEN} cards' messages`, {
+      ms: firstMs + firstScreenMs,
+      views: FIRST_SCREEN,
+      'formatter calls': FIRST_SCREEN,
+      'ratio to first': (firstMs + firstScreenMs) / firstMs,
+    }),
+    row('every message formatted (the whole list scrolled through)', {
+      ms: firstMs + firstScreenMs + restMs,
+      views: firstViews.length,
+      'formatter calls': callsFirst,
+      'messages formatted': formattedFirst,
+      'ratio to first': (firstMs + firstScreenMs + restMs) / firstMs,
+    }),
+    row('after one read mark, unchanged views reused, every card shown', {
       ms: secondBuildMs,
       views: secondViews.length,
       'views reused': reusedViews(firstViews, secondViews),
@@ -217,7 +246,7 @@ export async function run(): Promise<Row[]> {
       'messages formatted': formattedAfterRead,
       'ratio to first': secondBuildMs / firstMs,
     }),
-    row('after one read mark, everything rebuilt (baseline)', {
+    row('after one read mark, everything rebuilt and shown (baseline)', {
       ms: rebuildAllMs,
       views: rebuilt.length,
       'views reused': 0,

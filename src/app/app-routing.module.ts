@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { IdlePreloading } from './core/nav/idle-preloading';
 import { InitialLoadingPage } from './core/shell/initial-loading.page';
 import { InitialPage } from './core/shell/initial.page';
 import { ShellModule } from './core/shell/shell.module';
@@ -175,7 +176,7 @@ export const appRoutes: Routes = [
   imports: [
     ShellModule,
     RouterModule.forRoot(appRoutes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: IdlePreloading,
       enableTracing: false,
       paramsInheritanceStrategy: 'emptyOnly',
     }),

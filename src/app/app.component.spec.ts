@@ -20,6 +20,7 @@ import { PlatformService } from './core/device/platform.service';
 import { ProcessLifecycleService } from './core/device/process-lifecycle.service';
 import { PushNotificationsService } from './core/device/push-notifications.service';
 import { SHARE_PLUGIN } from './core/device/sharing.service';
+import { WHEN_IDLE } from './core/nav/first-page';
 import { AuthToken } from './core/models';
 import { PushReceived, selectPushNotification } from './core/push';
 import {
@@ -164,6 +165,14 @@ class Harness {
         { provide: SHARE_PLUGIN, useValue: {} },
         { provide: AlertController, useValue: this.alertCtrl },
         { provide: LoadingController, useValue: this.loadingCtrl },
+        // An idle moment comes 50 ms after it is asked for.
+        {
+          provide: WHEN_IDLE,
+          useValue: (run: () => void) => {
+            const id = setTimeout(run, 50);
+            return () => clearTimeout(id);
+          },
+        },
       ],
     });
     TestBed.overrideTemplate(AppComponent, '');
@@ -288,17 +297,30 @@ describe('AppComponent', () => {
       expect(h.printed.warn.mock.calls.some((c) => c[0] === 'careful')).toBe(printed);
     });
 
-    it('adds the payment provider script in a browser only, and a failed load is quietly taken out again', () => {
-      new Harness({ hybrid: false }).create();
-      const scripts = document.head.querySelectorAll<HTMLScriptElement>(`script[src="${STRIPE_SCRIPT_URL}"]`);
+    it('adds the payment provider script in a browser only, after the first real page and in an idle moment; a failed load is quietly taken out again', async () => {
+      const query = () => document.head.querySelectorAll<HTMLScriptElement>(`script[src="${STRIPE_SCRIPT_URL}"]`);
+      const h = new Harness({ hybrid: false }).create();
+      await settle(1000);
+      // Still on the start page: the app's own start-up goes first.
+      expect(query().length).toBe(0);
+      await h.router.navigateByUrl('/loading');
+      await settle(1000);
+      expect(query().length).toBe(0);
+      await h.router.navigateByUrl('/welcome');
+      await settle(49);
+      expect(query().length).toBe(0);
+      await settle(1);
+      const scripts = query();
       expect(scripts.length).toBe(1);
       expect(scripts[0].async).toBe(true);
       expect(() => scripts[0].dispatchEvent(new Event('error'))).not.toThrow();
-      expect(document.head.querySelector(`script[src="${STRIPE_SCRIPT_URL}"]`)).toBeNull();
+      expect(query().length).toBe(0);
 
       TestBed.resetTestingModule();
-      new Harness({ hybrid: true }).create();
-      expect(document.head.querySelector(`script[src="${STRIPE_SCRIPT_URL}"]`)).toBeNull();
+      const hybrid = new Harness({ hybrid: true }).create();
+      await hybrid.router.navigateByUrl('/welcome');
+      await settle(1000);
+      expect(query().length).toBe(0);
     });
 
     it('starts telemetry with the key, then sets the device context and records "startup"', async () => {

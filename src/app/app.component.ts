@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { APP_SCHEDULER } from './core/clock';
 import { PageIds } from './core/models';
+import { FirstPage, WHEN_IDLE } from './core/nav/first-page';
 import { TAB_URLS } from './core/nav/tab-urls';
 import { Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
@@ -87,6 +88,9 @@ export class AppComponent implements OnDestroy {
   private readonly subscriptions = new Subscription();
   private storeReady = false;
   private readonly scheduler = inject(APP_SCHEDULER);
+  private readonly firstPage = inject(FirstPage);
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private cancelStripeScript: (() => void) | null = null;
 
   constructor(
     private platform: Platform,
@@ -141,13 +145,22 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.cancelStripeScript?.();
     this.removeNetworkListener();
   }
 
+  /** Once the first page has shown and the browser is idle: the app's own start-up comes first. */
   private loadStripeJs(): void {
     if (this.platformService.isHybrid()) return;
-    appendStripeScript(this.document, () =>
-      this.console.warn('The payment provider script could not be loaded; card payments will retry it'),
+    this.subscriptions.add(
+      this.firstPage.shown$.subscribe(() => {
+        this.cancelStripeScript = this.whenIdle(() => {
+          this.cancelStripeScript = null;
+          appendStripeScript(this.document, () =>
+            this.console.warn('The payment provider script could not be loaded; card payments will retry it'),
+          );
+        });
+      }),
     );
   }
 

@@ -13,7 +13,6 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -25,14 +24,13 @@ import { AuthModule } from './core/session/auth.module';
 import { InitialLoadingPageModule } from './core/shell/initial-loading.module';
 import { InitialPageModule } from './core/shell/initial.module';
 import { HydrationEffects } from './core/store/meta/hydration.effects';
-import { actionSanitizer, stateSanitizer } from './core/store/meta/redact';
+import { storeDevtools } from './core/store/devtools/store-devtools';
 import { rootEffects } from './core/store/root.effects';
 import { initialState, metaReducers, reducers } from './core/store/root.reducer';
 import { AppErrorHandler } from './core/telemetry/app-error-handler';
 import { TelemetryModule } from './core/telemetry/telemetry.module';
 import { TelemetryService } from './core/telemetry/telemetry.service';
 import { SharedModule } from './core/ui/shared.module';
-import { environment } from '../environments/environment';
 
 @NgModule({
   declarations: [AppComponent],
@@ -54,7 +52,7 @@ import { environment } from '../environments/environment';
         strictStateImmutability: true,
       },
     }),
-    ...(environment.testMode ? [StoreDevtoolsModule.instrument({ maxAge: 25, actionSanitizer, stateSanitizer })] : []),
+    ...storeDevtools,
     // Imported modules' providers come first, so the bearer interceptor runs before the two below.
     AuthModule,
     PushModule,

@@ -302,7 +302,12 @@ describe('core selectors', () => {
         avatars: s.coreState.publisherAvatars.entities,
         attachments: s.coreState.attachments.entities,
       });
-      const run = (s: AppState) => build(selectActiveItems(s), lookups(s));
+      // Every card shows: each view's message is read, as a rendered card reads it.
+      const run = (s: AppState) => {
+        const views = build(selectActiveItems(s), lookups(s));
+        for (const v of views) void v.message;
+        return views;
+      };
 
       beforeEach(() => {
         calls = 0;

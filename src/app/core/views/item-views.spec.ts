@@ -172,6 +172,31 @@ describe('toItemView', () => {
     expect(formatted.match(/<p /g)).toHaveLength(2);
   });
 
+  it.each([0, 1, 2, 3, 9])('item type %s: formats its message when first read, once, and keeps it', (itemType) => {
+    const formatter = vi.fn((message: string) => `<p>${message}</p>`);
+    const built = toItemView(
+      item({ itemType }),
+      { 3: channel },
+      { 5: school },
+      { 11: student },
+      { 7: publisher },
+      avatars,
+      attachments,
+      true,
+      formatter,
+    )!;
+    // Building a long list formats nothing; a card formats its own message as it shows.
+    expect(formatter).not.toHaveBeenCalled();
+    expect(built.message).toBe('<p>Line one\n\nLine two</p>');
+    expect(built.message).toBe('<p>Line one\n\nLine two</p>');
+    expect(formatter).toHaveBeenCalledTimes(1);
+    expect(formatter).toHaveBeenCalledWith('Line one\n\nLine two', item().title, item().createdOn);
+    // Still an ordinary field: it can be copied and replaced.
+    expect({ ...built }.message).toBe('<p>Line one\n\nLine two</p>');
+    built.message = 'edited';
+    expect(built.message).toBe('edited');
+  });
+
   it('carries the stored student, or none when it is not stored', () => {
     expect((view(item({ itemType: 1 })) as AnnouncementItem).student).toBe(student);
     expect((view(item({ itemType: 1, studentId: 12 })) as AnnouncementItem).student).toBeUndefined();

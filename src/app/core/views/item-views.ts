@@ -90,12 +90,12 @@ export function toArticleItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): ArticleItem {
-  const shared = sharedFields(item, publisher, format, formatter, {
+  const shared = sharedFields(item, publisher, {
     reference: channel.subscribedOn,
     attachments: itemAttachments(item, attachments, true),
     urlFragment: `channel/${channel.id}/post/${item.sequenceNumber}`,
   });
-  return new ArticleItem(...leadFields(item), ...shared, channel);
+  return withMessage(new ArticleItem(...leadFields(item), ...shared, channel), item, format, formatter);
 }
 
 export function toAnnouncementItem(
@@ -107,12 +107,13 @@ export function toAnnouncementItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): AnnouncementItem {
-  const shared = sharedFields(item, publisher, format, formatter, {
+  const shared = sharedFields(item, publisher, {
     reference: school.confirmedOn,
     attachments: itemAttachments(item, attachments, true),
     urlFragment: `school/${school.id}/student/${item.studentId}/dms/${item.sequenceNumber}`,
   });
-  return new AnnouncementItem(...leadFields(item), school.id, ...shared, lookup(students, item.studentId));
+  const view = new AnnouncementItem(...leadFields(item), school.id, ...shared, lookup(students, item.studentId));
+  return withMessage(view, item, format, formatter);
 }
 
 export function toAttendanceAlertItem(
@@ -124,13 +125,14 @@ export function toAttendanceAlertItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): AttendanceAlertItem {
-  const shared = sharedFields(item, publisher, format, formatter, {
+  const shared = sharedFields(item, publisher, {
     reference: school.confirmedOn,
     attachments: itemAttachments(item, attachments, false),
     urlFragment: `attendance-alert/${item.sequenceNumber}`,
   });
   const student = lookup(students, item.studentId);
-  return new AttendanceAlertItem(...leadFields(item), school.id, school.telephone, ...shared, student);
+  const view = new AttendanceAlertItem(...leadFields(item), school.id, school.telephone, ...shared, student);
+  return withMessage(view, item, format, formatter);
 }
 
 export function toPaymentItem(
@@ -142,13 +144,14 @@ export function toPaymentItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): PaymentItem {
-  const shared = sharedFields(item, publisher, format, formatter, {
+  const shared = sharedFields(item, publisher, {
     reference: school.confirmedOn,
     attachments: itemAttachments(item, attachments, true),
     urlFragment: `school/${item.schoolId}/student/${item.studentId}/payment-messages/${item.sequenceNumber}`,
   });
   const student = lookup(students, item.studentId);
-  return new PaymentItem(item.categoryId as number, ...leadFields(item), school.id, ...shared, student);
+  const view = new PaymentItem(item.categoryId as number, ...leadFields(item), school.id, ...shared, student);
+  return withMessage(view, item, format, formatter);
 }
 
 export function toUnknownItem(
@@ -161,14 +164,15 @@ export function toUnknownItem(
   format: boolean,
   formatter: MessageFormatter = formatMessage,
 ): UnknownItem {
-  const shared = sharedFields(item, publisher, format, formatter, {
+  const shared = sharedFields(item, publisher, {
     // With no stored school, the channel's subscription is the nearest reference time.
     reference: school ? school.confirmedOn : channel?.subscribedOn,
     attachments: itemAttachments(item, attachments, false),
     urlFragment: `unknown-item/${item.sequenceNumber}`,
   });
   const student = lookup(students, item.studentId);
-  return new UnknownItem(...leadFields(item), item.schoolId ?? null, ...shared, student, channel);
+  const view = new UnknownItem(...leadFields(item), item.schoolId ?? null, ...shared, student, channel);
+  return withMessage(view, item, format, formatter);
 }
 
 /** The fields every view opens with, in constructor order. */
@@ -201,16 +205,11 @@ function leadFields(item: ItemRecord): LeadFields {
   return [item.pageSource, item.showInFeed, item.itemType, item.sequenceNumber, item.id];
 }
 
-function sharedFields(
-  item: ItemRecord,
-  publisher: Publisher | null,
-  format: boolean,
-  formatter: MessageFormatter,
-  view: ViewSpecifics,
-): SharedFields {
+function sharedFields(item: ItemRecord, publisher: Publisher | null, view: ViewSpecifics): SharedFields {
   return [
     item.title,
-    messageOf(item, format, formatter),
+    // Formatted views get their message from `withMessage`.
+    item.message,
     item.createdOn,
     isRead(item),
     item.readOn,
@@ -223,8 +222,26 @@ function sharedFields(
   ];
 }
 
-function messageOf(item: ItemRecord, format: boolean, formatter: MessageFormatter): string {
-  return format ? formatter(item.message, item.title, item.createdOn) : item.message;
+/**
+ * A formatted view formats its message when it is first read, which is when its card is about to
+ * show: building the views of a long feed formats nothing, and the first screen of cards waits only
+ * for its own messages. The result is kept on the view.
+ */
+function withMessage<V extends FeedItem>(view: V, item: ItemRecord, format: boolean, formatter: MessageFormatter): V {
+  if (!format) return view;
+  Object.defineProperty(view, 'message', {
+    configurable: true,
+    enumerable: true,
+    get(this: V) {
+      const message = formatter(item.message, item.title, item.createdOn);
+      Object.defineProperty(this, 'message', { value: message, writable: true, enumerable: true, configurable: true });
+      return message;
+    },
+    set(this: V, message: string) {
+      Object.defineProperty(this, 'message', { value: message, writable: true, enumerable: true, configurable: true });
+    },
+  });
+  return view;
 }
 
 function isRead(item: ItemRecord): boolean {

@@ -155,7 +155,8 @@ describe('TabsPage', () => {
       fixture.detectChanges();
       const dot = fixture.nativeElement.querySelector('.unread-dot') as HTMLElement | null;
       expect(!!dot).toBe(shown);
-      if (dot) expect(dot.textContent).toBe('\u00a0');
+      // Named for screen readers by text, not by a label the element may not carry.
+      if (dot) expect(dot.textContent).toBe('Unread messages');
     });
   });
 

@@ -1,0 +1,225 @@
+// Lighthouse (mobile preset: simulated slow 4G and a 4x slower CPU) on the welcome page of a
+// signed-out visitor and on the todo feed of a signed-in parent, for this tree's build and, beside
+// it, the build of a base revision (LIGHTHOUSE_BASE, default "main"; "none" skips it). Median of
+// three runs each. The app is the local build served gzip-compressed, against the stand-in
+// services on 127.0.0.1:4301 and :4302 (those ports must be free).
+//
+// The signed-in case signs in through the page once, then runs Lighthouse in the same browser
+// profile with storage kept, so the session comes back from IndexedDB the way it does when the app
+// is reopened; the HTTP cache is emptied before every run. On this Chromium the render-blocking and
+// LCP-element audits end in an error; the scores and metrics still come out.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { BrowserContext, chromium } from '@playwright/test';
+
+import { serveCompressed, signIn, startServices } from './first-content.bench';
+import type { Row } from './run';
+
+const RUNS = 3;
+const ROOT = resolve(__dirname, '..');
+const WORK_DIR = join(ROOT, 'dist', 'bench-lighthouse');
+const VIEWPORT = { width: 390, height: 844 };
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu'];
+// No internet here: the payment provider's script is refused at once rather than left to time out.
+const BLOCKED = ['https://js.stripe.com/*'];
+
+// ---- builds ----------------------------------------------------------------------------------
+
+function ngBuild(cwd: string, outDir: string): string {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  return join(outDir, 'browser');
+}
+
+/**
+ * The base revision's build: its files exported into a folder inside this tree, so that they find
+ * this tree's node_modules the ordinary way (a link would let packages load twice), built the way
+ * that revision's own build command builds.
+ */
+function buildBase(ref: string): string {
+  const src = join(WORK_DIR, 'base-src');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  execFileSync('bash', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, ref, src], { cwd: ROOT });
+  // Its style entries name "node_modules/..." relative to the workspace: point them at this tree's.
+  const workspace = join(src, 'angular.json');
+  writeFileSync(
+    workspace,
+    readFileSync(workspace, 'utf8').replaceAll(
+      '"node_modules/',
+      JSON.stringify(join(ROOT, 'node_modules')).slice(0, -1) + '/',
+    ),
+  );
+  const script = JSON.parse(readFileSync(join(src, 'package.json'), 'utf8')).scripts?.build ?? '';
+  const out = join(WORK_DIR, 'base');
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+      'build',
+      '--configuration',
+      'local',
+      `--output-path=${out}`,
+    ],
+    {
+      cwd: src,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        NG_CLI_ANALYTICS: 'false',
+        NG_BUILD_OPTIMIZE_CHUNKS: /NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? '1' : '0',
+      },
+    },
+  );
+  return join(out, 'browser');
+}
+
+// ---- one browser profile with a debugging port -------------------------------------------------
+
+interface Profile {
+  context: BrowserContext;
+  port: number;
+  close(): Promise<void>;
+}
+
+async function openProfile(): Promise<Profile> {
+  const dir = mkdtempSync(join(tmpdir(), 'vorra-lighthouse-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env['CHROME_PATH'] || process.env['CHROME_BIN'] || '/usr/bin/chromium',
+    // The headless mode is chosen by the flag, as Lighthouse's own launcher does.
+    headless: false,
+    viewport: VIEWPORT,
+    args: [...CHROME_FLAGS, '--remote-debugging-port=0'],
+  });
+  const portFile = join(dir, 'DevToolsActivePort');
+  const end = Date.now() + 10_000;
+  while (!existsSync(portFile) && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  return {
+    context,
+    port,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function clearHttpCache(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.close();
+}
+
+// ---- Lighthouse ------------------------------------------------------------------------------
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  kib: number;
+  requests: number;
+}
+
+async function lighthouseRun(url: string, profile: Profile, keepStorage: boolean): Promise<Figures> {
+  const { default: lighthouse } = await import('lighthouse');
+  if (keepStorage) await clearHttpCache(profile.context);
+  const result = await lighthouse(url, {
+    port: profile.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    disableStorageReset: keepStorage,
+    blockedUrlPatterns: BLOCKED,
+  });
+  if (!result) throw new Error(`lighthouse: no result for ${url}`);
+  const { categories, audits } = result.lhr;
+  const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN;
+  return {
+    performance: Math.round((categories['performance']?.score ?? NaN) * 100),
+    accessibility: Math.round((categories['accessibility']?.score ?? NaN) * 100),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    kib: value('total-byte-weight') / 1024,
+    requests,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function measure(build: string, page: string, runs: () => Promise<Figures[]>): Promise<Row> {
+  const all = await runs();
+  const m = (pick: (f: Figures) => number) => median(all.map(pick));
+  return {
+    bench: 'lighthouse',
+    case: `${page}, ${build}`,
+    runs: all.length,
+    performance: m((f) => f.performance),
+    accessibility: m((f) => f.accessibility),
+    'FCP (ms)': Math.round(m((f) => f.fcpMs)),
+    'LCP (ms)': Math.round(m((f) => f.lcpMs)),
+    'TBT (ms)': Math.round(m((f) => f.tbtMs)),
+    KiB: Math.round(m((f) => f.kib)),
+    requests: m((f) => f.requests),
+  };
+}
+
+async function measureBuild(name: string, root: string): Promise<Row[]> {
+  const server: Server = await serveCompressed(root);
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const signedOut = await openProfile();
+  const signedIn = await openProfile();
+  try {
+    const welcome = await measure(name, 'welcome, signed out', async () => {
+      const out: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) out.push(await lighthouseRun(`${baseUrl}/`, signedOut, false));
+      return out;
+    });
+    await signIn(signedIn.context, baseUrl);
+    const todo = await measure(name, 'todo feed, signed in', async () => {
+      const out: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) out.push(await lighthouseRun(`${baseUrl}/`, signedIn, true));
+      return out;
+    });
+    return [welcome, todo];
+  } finally {
+    await signedOut.close();
+    await signedIn.close();
+    await new Promise((done) => server.close(() => done(undefined)));
+  }
+}
+
+export async function run(): Promise<Row[]> {
+  // Ports first: finding them taken should not wait for a build.
+  const services = await startServices();
+  try {
+    mkdirSync(WORK_DIR, { recursive: true });
+    const base = process.env['LIGHTHOUSE_BASE'] ?? 'main';
+    const builds: [string, string][] = [['this tree', ngBuild(ROOT, join(WORK_DIR, 'current'))]];
+    if (base !== 'none') builds.unshift([`base ${base}`, buildBase(base)]);
+    const rows: Row[] = [];
+    for (const [name, root] of builds) rows.push(...(await measureBuild(name, root)));
+    return rows;
+  } finally {
+    await services.close();
+  }
+}
