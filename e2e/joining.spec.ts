@@ -59,7 +59,7 @@ test('a parent follows a channel by its code, sees who posts to it and gets its 
   await settled(page);
   await screen(page, 'join-channel-confirmation');
 
-  await confirm.locator('ion-button.follow').click();
+  await confirm.locator('ion-button.submit').click();
   await expect(page).toHaveURL(TODO_URL);
 
   await control(request, 'items', { channelId: SWIMMING, title: 'Gala entries close on Friday' });
@@ -83,6 +83,15 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await page.goto('/');
   await signInDemo(page);
 
+  // A school joined half-way is a school already joined: the wizard closes and says so.
+  await openSideMenu(page, 'Join a School');
+  await expect(page).toHaveURL(/\/join-school-handle$/);
+  await type(page, 'app-join-school-handle', 'schoolName', 'northfield');
+  await page.locator('app-join-school-handle ion-button.submit').click();
+  await expect(alert(page)).toContainText("You're Already Subscribed");
+  await expect(page).toHaveURL(TODO_URL);
+  await closeAlert(page);
+
   await openSideMenu(page, 'Join a School');
   await expect(page).toHaveURL(/\/join-school-handle$/);
   await type(page, 'app-join-school-handle', 'schoolName', '@oakwoodjunior');
@@ -96,7 +105,7 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await expect(confirmation.locator('app-school-logo img')).toBeVisible();
   await settled(page);
   await screen(page, 'join-school-confirmation');
-  await confirmation.locator('ion-button.join').click();
+  await confirmation.locator('ion-button.submit').click();
 
   await expect(page).toHaveURL(/\/join-school-verification$/);
   await type(page, 'app-join-school-verification', 'mobileNumber', '07700 900123');
@@ -108,6 +117,8 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await code.locator('ion-button.submit').click();
   await expect(alert(page)).toContainText('Incorrect Code');
   await expect(alert(page)).toContainText('You have 2 attempts remaining.');
+  await settled(page);
+  await screen(page, 'join-school-incorrect-code');
   await closeAlert(page);
   await type(page, 'app-join-school-verification-confirmation', 'smsCode', '1234');
   await code.locator('ion-button.submit').click();
@@ -118,6 +129,8 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await dob
     .locator('ion-datetime')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2017-07-09' } })));
+  await settled(page);
+  await screen(page, 'join-school-dob');
   await dob.locator('ion-button.submit').click();
 
   await expect(page).toHaveURL(new RegExp(`/join-school-channel-picker/${OAKWOOD}$`));
@@ -134,7 +147,7 @@ test('a parent joins a school by its handle, proves the link to a child and pick
     .click();
   await settled(page);
   await screen(page, 'join-school-channel-picker');
-  await picker.locator('ion-button.save').click();
+  await picker.locator('ion-button.submit').click();
   await expect(page).toHaveURL(TODO_URL);
 
   await control(request, 'items', { channelId: CHOIR, title: 'Choir rehearsal moved to Thursday' });

@@ -134,7 +134,7 @@ test('a new parent signs in, reads the feed, marks an item done, opens a post an
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
   await settled(page);
   await screen(page, 'post');
-  await page.locator('ion-back-button:visible').click();
+  await page.locator('app-channel-post .back-button').click();
   await expect(page).toHaveURL(TODO_URL);
   await expect(todo(page).locator('.title', { hasText: postTitle }).first()).toBeVisible();
 

@@ -60,14 +60,26 @@ test.beforeEach(async ({ request, page }) => {
   await page.addInitScript(installProviderStandIn);
 });
 
-test('a parent opens a payment request from the feed, pays it by card and sees it confirmed', async ({ page }) => {
-  test.setTimeout(90_000);
+test("a parent opens a payment message, pays its request by card, sees it confirmed and filters the child's list", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
   await page.goto('/');
   await signInDemo(page);
 
+  // The payment message opens from its card, in full, with its request button.
   const message = page.locator('app-todo .virtual-row:has(app-payment-item)', { hasText: 'Science Museum trip' });
   await expect(message).toBeVisible();
-  await message.getByText('View Request').click();
+  await message.locator('.body .title').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/school\/\d+\/student\/\d+\/payment-messages\/\d+$/);
+  // The feed's payment card shares the page's selector; the page is the one with the detail.
+  const item = page.locator('app-payment-item:has(app-payment-item-detail)');
+  await expect(item.locator('ion-title')).toHaveText('Message about Amelia');
+  await expect(item.locator('app-payment-item-detail .title')).toHaveText('Payment request: Science Museum trip');
+  await expect(item.locator('.sent-on')).toContainText('Sent on');
+  await settled(page);
+  await screen(page, 'payment-message');
+  await item.locator('ion-button.view-request').click();
 
   await expect(modal(page).locator('ion-title')).toHaveText('Payment Request for Amelia');
   await expect(modal(page).locator('.request .title')).toHaveText('Science Museum trip');
@@ -98,7 +110,54 @@ test('a parent opens a payment request from the feed, pays it by card and sees i
   await expect(modal(page).locator('.balance')).toHaveText('£0.00');
   await settled(page);
   await screen(page, 'payment-confirmed');
+  await modal(page).locator('ion-button.close').click();
+  await expect(modal(page)).toHaveCount(0);
 
+  // Back on the feed, then Amelia's payment requests: ten at first, the rest at the end of the list.
+  await item.locator('ion-button.back').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/);
+  // From the schools tab: the child on the school's card, then the child's payment requests.
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools$/);
+  await page.locator('app-schools app-school-item app-new-student-item', { hasText: 'Amelia' }).first().click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/student\/201$/);
+  await page.locator('app-student app-round-image-clear-button', { hasText: 'View payment requests' }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101\/student\/201\/payments$/);
+  const list = page.locator('app-student-payments');
+  await expect(list.locator('ion-title')).toHaveText("Amelia's Payment Requests", { timeout: 20_000 });
+  const cards = list.locator('app-student-payment-list ion-card');
+  await expect(cards).toHaveCount(10);
+  await expect(list.locator('[data-payment="8001"] .to-pay .value')).toHaveText('£0.00');
+  await settled(page);
+  await screen(page, 'payment-list');
+  await cards.last().scrollIntoViewIfNeeded();
+  await list
+    .locator('ion-content')
+    .evaluate(async (el) => (el as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(cards).toHaveCount(12);
+  await expect(list.locator('.list-end')).toBeVisible();
+
+  // The list has no filter yet, so the filter modal shows none; closed requests of any payment state are three.
+  await list.locator('ion-button.filter').click();
+  const filter = page.locator('app-student-payment-list-filter-modal');
+  await expect(filter.locator('ion-title')).toHaveText('Filter Requests for Amelia');
+  await expect(filter.locator('ion-radio.radio-checked')).toHaveCount(0);
+  await filter.locator('ion-radio', { hasText: 'Closed Requests' }).click();
+  await filter.locator('ion-radio-group[name="paymentStatusGroup"] ion-radio', { hasText: 'All Requests' }).click();
+  await settled(page);
+  await screen(page, 'payment-filter');
+  await filter.locator('ion-button.apply').click();
+  await expect(filter).toHaveCount(0);
+  await expect(cards).toHaveCount(3);
+  await expect(list.locator('app-student-payment-list .title')).toHaveText([
+    'Music workshop',
+    'Class photo',
+    'Theatre trip',
+  ]);
+
+  // A request opens from the list at once, without a request of its own.
+  await list.locator('[data-payment="8007"] ion-button.view').click();
+  await expect(modal(page).locator('.message')).toContainText('REQUEST IS NOW CLOSED');
   await modal(page).locator('ion-button.close').click();
   await expect(modal(page)).toHaveCount(0);
 });

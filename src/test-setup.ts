@@ -1,5 +1,8 @@
 import 'zone.js/plugins/vitest-patch';
 
+import { MockStore } from '@ngrx/store/testing';
+import { afterEach } from 'vitest';
+
 import { formatItemMessageCached } from './app/core/views/message-format';
 import { useMessageFormatter } from './app/core/views/message-text';
 
@@ -20,3 +23,24 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Spec files share one module graph (the runner does not isolate them), so a selector that a
+// MockStore overrides keeps its canned result in later files, where it answers with another
+// file's fixture. Every store that overrode a selector puts them back after each test.
+const OVERRIDING_STORES = Symbol.for('vorra/test-setup/overriding-stores');
+type OverrideTracking = { [OVERRIDING_STORES]?: Set<MockStore> };
+const tracking = globalThis as OverrideTracking;
+if (!tracking[OVERRIDING_STORES]) {
+  const stores = new Set<MockStore>();
+  tracking[OVERRIDING_STORES] = stores;
+  const override = MockStore.prototype.overrideSelector;
+  MockStore.prototype.overrideSelector = function (this: MockStore, ...args: Parameters<typeof override>) {
+    stores.add(this);
+    return override.apply(this, args);
+  } as typeof override;
+}
+afterEach(() => {
+  const stores = tracking[OVERRIDING_STORES]!;
+  for (const store of stores) store.resetSelectors();
+  stores.clear();
+});

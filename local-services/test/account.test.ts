@@ -170,6 +170,24 @@ describe('creating an account', () => {
     }
   });
 
+  test('the address lookup and the reset request refuse what they cannot use, in the named-error form', async () => {
+    const cases: Array<[string, Promise<Response>, number, string]> = [
+      ['unknown address', h.account('/api/account/user?name=nobody%40example.com', { token: null }), 404, 'NotFound'],
+      ['lookup without a name', h.account('/api/account/user', { token: null }), 400, 'InvalidRequest'],
+      [
+        'reset for a malformed address',
+        h.account('/api/account/forgotpassword', { method: 'POST', token: null, json: { email: 'not an address' } }),
+        400,
+        'InvalidEmail',
+      ],
+    ];
+    for (const [name, request, status, code] of cases) {
+      const response = await request;
+      assert.equal(response.status, status, name);
+      assert.equal((await firstMember(response))[0], code, name);
+    }
+  });
+
   test('a forgotten-password request answers the same for known and unknown addresses', async () => {
     for (const email of [EMAIL, 'nobody@example.com']) {
       const response = await h.account('/api/account/forgotpassword', { method: 'POST', token: null, json: { email } });

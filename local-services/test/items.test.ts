@@ -167,6 +167,26 @@ describe('paging', () => {
     await h.control('/reset');
   });
 
+  test('a search continues below the oldest match found, page by page, until no match is left', async () => {
+    const term = 'school';
+    const matches = (await find({ maxResults: 100, searchTerm: term, filter: '' })).results;
+    assert.ok(matches.length > 3, 'enough matches to page through');
+
+    const seen: number[] = [];
+    let maxId: number | undefined;
+    for (let page = 0; page < 20; page++) {
+      const next = await find({ maxResults: 2, searchTerm: term, filter: '', maxId });
+      assert.ok(
+        next.results.every((i) => maxId === undefined || i.sequenceNumber < maxId),
+        'only older matches',
+      );
+      seen.push(...seqs(next.results));
+      if (!next.hasMoreItems) break;
+      maxId = Math.min(...seqs(next.results));
+    }
+    assert.deepEqual(seen, seqs(matches));
+  });
+
   test('walking down with maxId visits every item once, with one total throughout', async () => {
     const whole = await find({ maxResults: 100, filter: 'done:false,' });
     const { items, pages } = await all('done:false,', 7);

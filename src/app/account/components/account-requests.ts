@@ -1,4 +1,9 @@
-// What the password forms of the change-password and close-account pages emit.
+// What the password forms of the change-email, change-password and close-account pages emit.
+
+export interface ChangeEmailRequest {
+  password: string;
+  newEmail: string;
+}
 
 export interface ChangePasswordRequest {
   password: string;

@@ -1,11 +1,8 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
 
 import { NO_INTERNET_TOAST, TOAST_DURATION_MS } from '../../core/store/effects/navigation.effects';
 
-export const GENERIC_FAILURE = {
-  header: 'Oops!',
-  message: 'Something went wrong. Please try again or come back later',
-} as const;
+export { showRetryAlert } from '../components/account-alerts';
 
 /**
  * A page's one loading overlay. Dismissing while it is still being created waits for it, so an
@@ -58,19 +55,6 @@ export async function showOfflineToast(toasts: ToastController): Promise<void> {
     position: 'top',
   });
   await toast.present();
-}
-
-/** "Oops!" with Cancel and Retry; Retry runs `retry`. */
-export async function showRetryAlert(alerts: AlertController, retry: () => void): Promise<void> {
-  const alert = await alerts.create({
-    header: GENERIC_FAILURE.header,
-    message: GENERIC_FAILURE.message,
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'Retry', handler: () => retry() },
-    ],
-  });
-  await alert.present();
 }
 
 export function textOf(value: unknown): string {

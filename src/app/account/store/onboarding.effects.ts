@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
@@ -5,7 +6,6 @@ import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store, createSelector } from '@ngrx/store';
 import { Observable, catchError, filter, from, map, of, switchMap, take, takeUntil } from 'rxjs';
 
-import { accountErrorReason } from '../../core/http/account-error';
 import { OnboardingService } from '../../core/http/onboarding.service';
 import { requestStatus } from '../../core/http/request-status';
 import { LoginUser } from '../../core/session/auth.actions';
@@ -26,6 +26,7 @@ import {
   OnboardingActionTypes,
 } from '../../core/store/onboarding.actions';
 import { selectOnboardingEmail, selectOnboardingSignIn } from '../../core/store/root.selectors';
+import { UNKNOWN_ERROR_REASON, determineError } from './account-errors';
 
 export const PROFILE_FAILURE_HEADER = 'Oops!';
 
@@ -144,8 +145,11 @@ export class OnboardingEffects {
 function registrationFailure(err: unknown): CreateAccountFail {
   const status = requestStatus(err);
   if (status === 0) return new CreateAccountFail(ONBOARDING_MESSAGES.offline, 'offline');
-  const reason = status === 400 ? accountErrorReason(err) : null;
-  return reason ? new CreateAccountFail(reason, 'rejected') : new CreateAccountFail(ONBOARDING_MESSAGES.error, 'error');
+  // A refusal that names no readable reason is worth a retry like any other failure.
+  const reason = status === 400 && err instanceof HttpErrorResponse ? determineError(err.error) : null;
+  return reason && reason !== UNKNOWN_ERROR_REASON && reason.trim() !== ''
+    ? new CreateAccountFail(reason, 'rejected')
+    : new CreateAccountFail(ONBOARDING_MESSAGES.error, 'error');
 }
 
 function signInFailure(failure: { title: string; error: string } | null): CreateProfileFail {

@@ -14,7 +14,7 @@ import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
 import { PaymentRequestStatus, PaymentStatus, RequestStatus } from '../../payments/payment.models';
 import { PaymentService } from '../../payments/payment.service';
-import { accountErrorReason } from './account-error';
+import { determineError } from '../../account/store/account-errors';
 import { AccountApiService } from './account-api.service';
 import { ApiService } from './api.service';
 import { ChannelService } from './channel.service';
@@ -384,9 +384,9 @@ describe('HTTP clients against the local services', () => {
       // A refusal names its reason the way the registration alert reads it.
       const taken = await failure(onboarding.createAccount(email, password, false, true));
       expect(taken.status).toBe(400);
-      expect(accountErrorReason(taken)).toBe('The e-mail address is already registered.');
+      expect(determineError(taken.error)).toBe('The e-mail address is already registered.');
       const short = await failure(onboarding.createAccount('short@example.com', 'seven77', false, true));
-      expect(accountErrorReason(short)).toBe('Passwords must contain at least 8 characters.');
+      expect(determineError(short.error)).toBe('Passwords must contain at least 8 characters.');
 
       bearer = await signIn(email, password);
       expect(await status(onboarding.profileCheck())).toBe(404);

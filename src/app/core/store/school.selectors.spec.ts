@@ -102,7 +102,7 @@ describe('school and channel selectors', () => {
       const before = selectSchoolViewsWithAttendance(state);
       // Same day, another change elsewhere: nothing rebuilt.
       expect(selectSchoolViewsWithAttendance({ ...state, hydrated: true })).toBe(before);
-      vi.setSystemTime(new Date('2024-03-07T12:00:00Z'));
+      vi.setSystemTime(new Date('2024-03-07T12:00:00'));
       const nextDay = selectSchoolViewsWithAttendance({ ...state });
       expect(nextDay[0].students[0].lastSession).toBeNull();
     });

@@ -3,7 +3,7 @@ import { AlertController, LoadingController, Platform } from '@ionic/angular/sta
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
 import { School } from '../../core/models';
@@ -11,7 +11,7 @@ import { NavigateTo } from '../../core/store/core.actions';
 import { selectJoiningSchool } from '../store/join-school.selectors';
 import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 
-addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
+addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
 /** Above the toolkit's own back handlers (overlays, menu, navigation) and the app's root rule. */
 export const BACK_BUTTON_PRIORITY = 9999;
@@ -22,6 +22,17 @@ export const FETCHING_CHANNELS = 'Fetching school channels...';
 export function blurActive(): void {
   const active = document.activeElement as HTMLElement | null;
   active?.blur?.();
+}
+
+/** Shows an alert with the given buttons, by default one OK. */
+export async function presentAlert(
+  alertCtrl: AlertController,
+  header: string,
+  message: string,
+  buttons: unknown[] = ['OK'],
+): Promise<void> {
+  const alert = await alertCtrl.create({ header, message, buttons: buttons as never });
+  await alert.present();
 }
 
 /**
@@ -112,8 +123,7 @@ export abstract class JoinWizardPage implements OnDestroy {
 
   protected async alert(header: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
     blurActive();
-    const alert = await this.alertCtrl.create({ header, message, buttons: buttons as never });
-    await alert.present();
+    await presentAlert(this.alertCtrl, header, message, buttons);
   }
 
   /** The channel step: the feed for a school with at most one channel, else the channel picker. */

@@ -28,7 +28,7 @@ export abstract class VerificationPage extends JoinWizardPage {
   schoolChannelFeedId: number | null = null;
 
   /** The texts of this page's stop alert. */
-  protected abstract readonly stopAlert: { header: string; message: string };
+  protected abstract get stopAlert(): { header: string; message: string };
 
   ionViewWillEnter(): void {
     const school = this.joiningSchool();

@@ -1,22 +1,8 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { Component, EventEmitter, Output } from '@angular/core';
+import { FormGroup, Validators } from '@angular/forms';
 
-export interface ChangeEmailRequest {
-  password: string;
-  newEmail: string;
-}
-
-interface ControlDefinition {
-  name: string;
-  validators: ValidatorFn[];
-}
-
-// A field takes over what was typed when it loses focus, not on every key.
-const CONTROLS: ControlDefinition[] = [
-  { name: 'password', validators: [Validators.required] },
-  { name: 'newEmail', validators: [Validators.required, Validators.email] },
-  { name: 'newEmail2', validators: [Validators.required] },
-];
+import { ChangeEmailRequest } from '../../components/account-requests';
+import { PasswordForm, repeatedEntryForm } from '../password-form';
 
 @Component({
   selector: 'app-change-email-form',
@@ -24,48 +10,23 @@ const CONTROLS: ControlDefinition[] = [
   styleUrls: ['../account-form.scss'],
   standalone: false,
 })
-export class ChangeEmailFormComponent {
-  @Input() working = false;
+export class ChangeEmailFormComponent extends PasswordForm {
   @Output() changeEmail = new EventEmitter<ChangeEmailRequest>();
 
-  readonly form: FormGroup = this.createForm();
-  submitPressed = false;
-  fieldType: 'password' | 'text' = 'password';
-  showHideText = 'Show Password';
-
-  createForm(): FormGroup {
-    const controls: Record<string, FormControl<string>> = {};
-    for (const c of CONTROLS) {
-      controls[c.name] = new FormControl('', { nonNullable: true, validators: c.validators, updateOn: 'blur' });
-    }
-    return new FormGroup(controls, { validators: (group) => this.matchValidator(group) });
-  }
-
-  /** Letter case and blanks count: the two addresses must be the same text. */
-  matchValidator(group: AbstractControl): ValidationErrors | null {
-    return group.get('newEmail')?.value === group.get('newEmail2')?.value ? null : { mismatch: true };
-  }
-
-  /** Shows a field's error once it has been changed or a submit was tried. */
-  showsError(name: string): boolean {
-    const control = this.form.get(name)!;
-    return control.invalid && (control.dirty || this.submitPressed);
-  }
-
-  hasError(name: string, error: string): boolean {
-    return !!this.form.get(name)?.hasError(error);
-  }
+  readonly form: FormGroup = repeatedEntryForm(
+    {
+      password: [Validators.required],
+      newEmail: [Validators.required, Validators.email],
+      newEmail2: [Validators.required],
+    },
+    'newEmail',
+    'newEmail2',
+  );
+  protected readonly maskedFields = 'Password';
 
   onSubmit(): void {
-    this.submitPressed = true;
-    if (this.working || this.form.invalid) return;
+    if (!this.trySubmit()) return;
     const { password, newEmail } = this.form.getRawValue() as Record<string, string>;
     this.changeEmail.emit({ password, newEmail });
-  }
-
-  onShowHide(): void {
-    const masked = this.fieldType === 'password';
-    this.fieldType = masked ? 'text' : 'password';
-    this.showHideText = masked ? 'Hide Password' : 'Show Password';
   }
 }

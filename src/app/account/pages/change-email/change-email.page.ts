@@ -1,53 +1,25 @@
-import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { Actions, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { Subject, takeUntil } from 'rxjs';
+import { Component } from '@angular/core';
 
 import { AccountActionTypes, ChangeEmail, ChangeEmailFail, ChangeEmailSuccess } from '../../../core/store';
 import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
-import { ChangeEmailRequest } from './change-email-form.component';
+import { ChangeEmailRequest } from '../../components/account-requests';
+import { AccountRequestPage } from '../account-request-page';
 
 @Component({
   selector: 'app-change-email',
   templateUrl: 'change-email.page.html',
   standalone: false,
 })
-export class ChangeEmailPage implements OnDestroy {
-  working = false;
-  private readonly left$ = new Subject<void>();
-
-  constructor(
-    private readonly store: Store,
-    private readonly actions$: Actions,
-    private readonly alertCtrl: AlertController,
-  ) {}
-
-  // Outcomes count only while the page is shown.
-  ionViewWillEnter(): void {
-    this.actions$
-      .pipe(
-        ofType<ChangeEmailSuccess | ChangeEmailFail>(
-          AccountActionTypes.ChangeEmailSuccess,
-          AccountActionTypes.ChangeEmailFail,
-        ),
-        takeUntil(this.left$),
-      )
-      .subscribe((outcome) => {
-        this.working = false;
-        if (outcome.type === AccountActionTypes.ChangeEmailSuccess) void this.showSuccess();
-        else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
-        else void this.showError(outcome.payload.password, outcome.payload.newEmail);
-      });
+export class ChangeEmailPage extends AccountRequestPage<ChangeEmailSuccess | ChangeEmailFail> {
+  protected outcomeTypes(): string[] {
+    return [AccountActionTypes.ChangeEmailSuccess, AccountActionTypes.ChangeEmailFail];
   }
 
-  ionViewWillLeave(): void {
-    this.left$.next();
-  }
-
-  ngOnDestroy(): void {
-    this.left$.next();
-    this.left$.complete();
+  protected onOutcome(outcome: ChangeEmailSuccess | ChangeEmailFail): void {
+    this.working = false;
+    if (outcome.type === AccountActionTypes.ChangeEmailSuccess) void this.showSuccess();
+    else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
+    else void this.showError(outcome.payload.password, outcome.payload.newEmail);
   }
 
   onChangeEmail(request: ChangeEmailRequest): void {

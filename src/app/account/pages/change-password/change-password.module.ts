@@ -1,20 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
+import { AccountFormModule } from '../../components/account-form.module';
 import { ChangePasswordFormComponent } from './change-password-form.component';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -22,17 +10,7 @@ import { ChangePasswordPage } from './change-password.page';
   declarations: [ChangePasswordPage, ChangePasswordFormComponent],
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonSpinner,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
   ],
 })

@@ -1,12 +1,9 @@
-import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { Actions, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { Subject, takeUntil } from 'rxjs';
+import { Component } from '@angular/core';
 
 import { AccountActionTypes, ChangePassword, ChangePasswordFail, ChangePasswordSuccess } from '../../../core/store';
 import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
 import { ChangePasswordRequest } from '../../components/account-requests';
+import { AccountRequestPage } from '../account-request-page';
 
 const INCORRECT_PASSWORD_TEXT = "The current password you've entered is incorrect. Please try again.";
 
@@ -15,40 +12,16 @@ const INCORRECT_PASSWORD_TEXT = "The current password you've entered is incorrec
   templateUrl: 'change-password.page.html',
   standalone: false,
 })
-export class ChangePasswordPage implements OnDestroy {
-  working = false;
-  private readonly left$ = new Subject<void>();
-
-  constructor(
-    private readonly store: Store,
-    private readonly actions$: Actions,
-    private readonly alertCtrl: AlertController,
-  ) {}
-
-  ionViewWillEnter(): void {
-    this.actions$
-      .pipe(
-        ofType<ChangePasswordSuccess | ChangePasswordFail>(
-          AccountActionTypes.ChangePasswordSuccess,
-          AccountActionTypes.ChangePasswordFail,
-        ),
-        takeUntil(this.left$),
-      )
-      .subscribe((outcome) => {
-        this.working = false;
-        if (outcome.type === AccountActionTypes.ChangePasswordSuccess) void this.showSuccess();
-        else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
-        else void this.showError(outcome.payload.password, outcome.payload.newPassword);
-      });
+export class ChangePasswordPage extends AccountRequestPage<ChangePasswordSuccess | ChangePasswordFail> {
+  protected outcomeTypes(): string[] {
+    return [AccountActionTypes.ChangePasswordSuccess, AccountActionTypes.ChangePasswordFail];
   }
 
-  ionViewWillLeave(): void {
-    this.left$.next();
-  }
-
-  ngOnDestroy(): void {
-    this.left$.next();
-    this.left$.complete();
+  protected onOutcome(outcome: ChangePasswordSuccess | ChangePasswordFail): void {
+    this.working = false;
+    if (outcome.type === AccountActionTypes.ChangePasswordSuccess) void this.showSuccess();
+    else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
+    else void this.showError(outcome.payload.password, outcome.payload.newPassword);
   }
 
   onChangePassword(request: ChangePasswordRequest): void {

@@ -1,7 +1,8 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { CloseAccountRequest } from '../../components/account-requests';
+import { PasswordForm } from '../password-form';
 
 @Component({
   selector: 'app-close-account-form',
@@ -9,37 +10,17 @@ import { CloseAccountRequest } from '../../components/account-requests';
   styleUrls: ['../account-form.scss'],
   standalone: false,
 })
-export class CloseAccountFormComponent {
-  @Input() working = false;
+export class CloseAccountFormComponent extends PasswordForm {
   @Output() closeAccount = new EventEmitter<CloseAccountRequest>();
 
-  readonly form: FormGroup = this.createForm();
-  submitPressed = false;
-  fieldType: 'password' | 'text' = 'password';
-  showHideText = 'Show Password';
-
   /** Unlike the other account forms, the one field takes every change at once. */
-  createForm(): FormGroup {
-    return new FormGroup({
-      password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    });
-  }
-
-  showsError(): boolean {
-    const control = this.form.get('password')!;
-    return control.invalid && (control.dirty || this.submitPressed);
-  }
+  readonly form: FormGroup = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly maskedFields = 'Password';
 
   onSubmit(): void {
-    this.submitPressed = true;
-    const password = this.form.get('password')!.value as string;
-    if (this.working || !password) return;
-    this.closeAccount.emit({ password });
-  }
-
-  onShowHide(): void {
-    const masked = this.fieldType === 'password';
-    this.fieldType = masked ? 'text' : 'password';
-    this.showHideText = masked ? 'Hide Password' : 'Show Password';
+    if (!this.trySubmit()) return;
+    this.closeAccount.emit({ password: this.form.get('password')!.value as string });
   }
 }

@@ -1,65 +1,38 @@
-import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { Actions, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { Subject, takeUntil } from 'rxjs';
+import { Component } from '@angular/core';
 
 import { AccountActionTypes, CloseAccount, CloseAccountFail, CloseAccountSuccess, LogOut } from '../../../core/store';
 import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
 import { CloseAccountRequest } from '../../components/account-requests';
+import { AccountRequestPage } from '../account-request-page';
 
 @Component({
   selector: 'app-close-account',
   templateUrl: 'close-account.page.html',
   standalone: false,
 })
-export class CloseAccountPage implements OnDestroy {
-  working = false;
-  private readonly left$ = new Subject<void>();
-
-  constructor(
-    private readonly store: Store,
-    private readonly actions$: Actions,
-    private readonly alertCtrl: AlertController,
-  ) {}
-
-  ionViewWillEnter(): void {
-    this.actions$
-      .pipe(
-        ofType<CloseAccountSuccess | CloseAccountFail>(
-          AccountActionTypes.CloseAccountSuccess,
-          AccountActionTypes.CloseAccountFail,
-        ),
-        takeUntil(this.left$),
-      )
-      .subscribe((outcome) => {
-        // After a close the spinner stays behind the alert until log out takes the page away.
-        if (outcome.type === AccountActionTypes.CloseAccountSuccess) {
-          void this.showSuccess();
-          return;
-        }
-        this.working = false;
-        const { password, errorCode, reason } = outcome.payload;
-        if (errorCode === 'IncorrectPassword') {
-          void this.showValidationError(
-            'Incorrect Password',
-            "The password you've entered is incorrect. Please try again.",
-          );
-        } else if (errorCode === 'Unknown') {
-          void this.showError(password);
-        } else {
-          void this.showValidationError('Error', serviceText(reason));
-        }
-      });
+export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | CloseAccountFail> {
+  protected outcomeTypes(): string[] {
+    return [AccountActionTypes.CloseAccountSuccess, AccountActionTypes.CloseAccountFail];
   }
 
-  ionViewWillLeave(): void {
-    this.left$.next();
-  }
-
-  ngOnDestroy(): void {
-    this.left$.next();
-    this.left$.complete();
+  protected onOutcome(outcome: CloseAccountSuccess | CloseAccountFail): void {
+    // After a close the spinner stays behind the alert until log out takes the page away.
+    if (outcome.type === AccountActionTypes.CloseAccountSuccess) {
+      void this.showSuccess();
+      return;
+    }
+    this.working = false;
+    const { password, errorCode, reason } = outcome.payload;
+    if (errorCode === 'IncorrectPassword') {
+      void this.showValidationError(
+        'Incorrect Password',
+        "The password you've entered is incorrect. Please try again.",
+      );
+    } else if (errorCode === 'Unknown') {
+      void this.showError(password);
+    } else {
+      void this.showValidationError('Error', serviceText(reason));
+    }
   }
 
   onCloseAccount(request: CloseAccountRequest): void {

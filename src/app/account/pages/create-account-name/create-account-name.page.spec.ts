@@ -59,6 +59,16 @@ describe('CreateAccountNamePage', () => {
     expect(sent().map((a) => a.payload)).toEqual([{ firstname: ' ', lastname: 'Lee ' }]);
   });
 
+  it('while the profile is being stored, a second submit sends nothing', async () => {
+    await typeInto(host, 'firstName', 'Ann');
+    await typeInto(host, 'lastName', 'Lee');
+    submitForm(host);
+    store.setState({ onboardingState: { ...initialOnboardingState, loading: true } });
+    pressEnter(host, 'lastName');
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+
   it('the overlay follows the busy flag', async () => {
     store.setState({ onboardingState: { ...initialOnboardingState, loading: true } });
     await settle();

@@ -29,6 +29,8 @@ export class CreateAccountNamePage implements OnDestroy {
   firstNameEmpty = false;
   lastNameEmpty = false;
   readonly loading: LoadingOverlay;
+  /** A request is running: the Enter that also submits the form must not send it twice. */
+  private busy = false;
   private readonly leave$ = new Subject<void>();
 
   constructor(
@@ -46,7 +48,10 @@ export class CreateAccountNamePage implements OnDestroy {
     this.store
       .select(selectOnboardingLoading)
       .pipe(takeUntil(this.leave$))
-      .subscribe((busy) => void (busy ? this.loading.show('Creating your profile...') : this.loading.dismiss()));
+      .subscribe((busy) => {
+        this.busy = busy;
+        void (busy ? this.loading.show('Creating your profile...') : this.loading.dismiss());
+      });
     this.actions$
       .pipe(ofType<CreateProfileFail>(OnboardingActionTypes.CreateProfileFail), takeUntil(this.leave$))
       .subscribe((fail) => void this.showProfileError(fail));
@@ -69,7 +74,7 @@ export class CreateAccountNamePage implements OnDestroy {
       this.firstNameEmpty = true;
     } else if (lastname === '') {
       this.lastNameEmpty = true;
-    } else {
+    } else if (!this.busy) {
       this.store.dispatch(new CreateProfile({ firstname, lastname }));
     }
   }

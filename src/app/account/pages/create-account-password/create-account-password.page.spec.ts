@@ -99,6 +99,16 @@ describe('CreateAccountPasswordPage', () => {
     expect(sent().map((a) => a.payload)).toEqual(['my password 1']);
   });
 
+  it('while the registration runs, a second submit (Enter also submits the form) sends nothing', async () => {
+    await typeInto(host, 'password', 'longenough');
+    await tick(true);
+    submitForm(host);
+    await setLoading(true);
+    pressEnter(host, 'password');
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+
   it('show and hide switch the field type and the caption', async () => {
     const input = () => host.querySelector('ion-input[name="password"]') as HTMLElement & { type: string };
     const toggle = () => host.querySelector('ion-button.show-hide') as HTMLElement;

@@ -28,6 +28,8 @@ export class CreateAccountPasswordPage implements OnDestroy {
   passwordShort = false;
   termsOfServiceError = false;
   readonly loading: LoadingOverlay;
+  /** A request is running: the Enter that also submits the form must not send it twice. */
+  private busy = false;
   private readonly leave$ = new Subject<void>();
 
   constructor(
@@ -54,7 +56,10 @@ export class CreateAccountPasswordPage implements OnDestroy {
     this.store
       .select(selectOnboardingLoading)
       .pipe(takeUntil(this.leave$))
-      .subscribe((busy) => void (busy ? this.loading.show('Creating your account...') : this.loading.dismiss()));
+      .subscribe((busy) => {
+        this.busy = busy;
+        void (busy ? this.loading.show('Creating your account...') : this.loading.dismiss());
+      });
   }
 
   ionViewWillLeave(): void {
@@ -75,7 +80,7 @@ export class CreateAccountPasswordPage implements OnDestroy {
       this.passwordShort = true;
     } else if (!this.termsOfService) {
       this.termsOfServiceError = true;
-    } else {
+    } else if (!this.busy) {
       this.store.dispatch(new CreateAccount(password));
     }
   }

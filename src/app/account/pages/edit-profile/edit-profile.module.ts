@@ -2,20 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
+import { AccountFormModule } from '../../components/account-form.module';
 import { EditProfileFormComponent } from './edit-profile-form.component';
 import { EditProfilePage } from './edit-profile.page';
 
@@ -24,17 +12,7 @@ import { EditProfilePage } from './edit-profile.page';
   imports: [
     AsyncPipe,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonSpinner,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: EditProfilePage }]),
   ],
 })

@@ -1,8 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { Actions, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
-import { Observable, Subject, map, takeUntil } from 'rxjs';
+import { Component } from '@angular/core';
+import { Observable, map } from 'rxjs';
 
 import { AccountEmail } from '../../../core/models';
 import {
@@ -20,6 +17,7 @@ import {
   selectAccountName,
 } from '../../../core/store';
 import { showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
+import { AccountRequestPage } from '../account-request-page';
 
 @Component({
   selector: 'app-edit-profile',
@@ -27,45 +25,28 @@ import { showNoticeAlert, showRetryAlert } from '../../components/account-alerts
   styleUrls: ['edit-profile.page.scss'],
   standalone: false,
 })
-export class EditProfilePage implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly actions$ = inject(Actions);
-  private readonly alertCtrl = inject(AlertController);
-
-  working = false;
+export class EditProfilePage extends AccountRequestPage<UpdateProfileSuccess | UpdateProfileFail> {
   // The form edits what it is given: hand it a copy, never the selector's memoised record.
   readonly profile$: Observable<Profile> = this.store.select(selectAccountName).pipe(map((p) => ({ ...p })));
   readonly userInfo$: Observable<AccountEmail> = this.store.select(selectAccountEmail);
   readonly loading$: Observable<boolean> = this.store.select(selectAccountLoading);
   readonly loadingFailed$: Observable<boolean> = this.store.select(selectAccountLoadFailed);
-  private readonly left$ = new Subject<void>();
 
   // Also on coming back from the change pages, so the address shown is the service's current one.
-  ionViewWillEnter(): void {
-    this.actions$
-      .pipe(
-        ofType<UpdateProfileSuccess | UpdateProfileFail>(
-          AccountActionTypes.UpdateProfileSuccess,
-          AccountActionTypes.UpdateProfileFail,
-        ),
-        takeUntil(this.left$),
-      )
-      .subscribe((outcome) => {
-        this.working = false;
-        if (outcome.type === AccountActionTypes.UpdateProfileSuccess) void this.showSuccess();
-        else void this.showError(outcome.payload.forename, outcome.payload.surname);
-      });
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.store.dispatch(new GetProfile());
     this.store.dispatch(new GetUserInfo());
   }
 
-  ionViewWillLeave(): void {
-    this.left$.next();
+  protected outcomeTypes(): string[] {
+    return [AccountActionTypes.UpdateProfileSuccess, AccountActionTypes.UpdateProfileFail];
   }
 
-  ngOnDestroy(): void {
-    this.left$.next();
-    this.left$.complete();
+  protected onOutcome(outcome: UpdateProfileSuccess | UpdateProfileFail): void {
+    this.working = false;
+    if (outcome.type === AccountActionTypes.UpdateProfileSuccess) void this.showSuccess();
+    else void this.showError(outcome.payload.forename, outcome.payload.surname);
   }
 
   onUpdateProfile(profile: Profile): void {

@@ -9,6 +9,7 @@ import { take } from 'rxjs';
 import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core/session';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
+import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
@@ -117,8 +118,4 @@ export class SignInPage {
       // already gone
     }
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }

@@ -39,8 +39,11 @@ import { initialOnboardingState } from '../onboarding.reducer';
 import type { AppState } from '../root.reducer';
 import { initialSettingsState } from '../settings.reducer';
 
-/** The moment the fixture describes: Wednesday 6 March 2024, noon UTC. */
-export const FIXTURE_NOW = '2024-03-06T12:00:00Z';
+/**
+ * The moment the fixture describes: Wednesday 6 March 2024, local noon. "Today" is the device's
+ * own calendar day, so a fixed UTC moment would fall on another day in far-off time zones.
+ */
+export const FIXTURE_NOW = '2024-03-06T12:00:00';
 export const FIXTURE_TODAY = '2024-03-06';
 
 export const OAKFIELD = 10;

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -84,8 +84,6 @@ describe('SearchPage', () => {
         { provide: KeyboardService, useValue: { ...keyboard, shown$: () => shown, hidden$: () => hidden } },
       ],
     });
-    const search = new URLSearchParams(query).toString();
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url + (search ? '?' + search : ''));
     store = TestBed.inject(MockStore);
     dispatched = recordDispatches(store);
     fixture = TestBed.createComponent(SearchPage);
@@ -135,6 +133,36 @@ describe('SearchPage', () => {
     open('/app/tabs/vorra/todo/channel/101/search', { channelId: String(CH_CHESS) });
     type('chess');
     expect(found()).toEqual([ITEMS.chess, ITEMS.presub]);
+  });
+
+  it.each([
+    ['below the done list hides', '/app/tabs/vorra/done/school/10/student/1/dms/search', true],
+    ['below the todo list keeps', '/app/tabs/vorra/todo/school/10/student/1/dms/search', false],
+  ])('a child’s message search %s the byline links', (_case, url, off) => {
+    open(url, { studentId: '1' });
+    type('reading');
+    expect(found()).toEqual([ITEMS.readingBook]);
+    expect(list().componentInstance.disablePublisherLink).toBe(off);
+  });
+
+  it('focuses the bar each time it is shown, until a search has been made', () => {
+    vi.useFakeTimers();
+    try {
+      open('/app/tabs/vorra/todo/search');
+      const setFocus = vi.fn(async () => undefined);
+      page.searchbar = { setFocus } as unknown as SearchPage['searchbar'];
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(0);
+      expect(setFocus).toHaveBeenCalledTimes(1);
+
+      type('kit');
+      page.searchbar = { setFocus } as unknown as SearchPage['searchbar'];
+      page.ionViewDidEnter();
+      vi.advanceTimersByTime(0);
+      expect(setFocus).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clearing the bar brings the explainer back', () => {

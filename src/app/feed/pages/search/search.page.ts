@@ -7,7 +7,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonSearchbar, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -50,7 +50,6 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
@@ -82,13 +81,13 @@ export class SearchPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pageUrl = routeUrl(this.route.snapshot);
-    this.disablePublisherLink = publisherLinkDisabled(this.router.url);
+    this.disablePublisherLink = publisherLinkDisabled(this.urlWithQuery());
     this.keyboard.setAccessoryBarVisible(true);
     this.backButton = takeBackButton(this.platform, () => this.onHardwareBack());
     this.triggerStateChange({});
 
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
-      const scope = searchScope(this.router.url, params.get('channelId'), params.get('studentId'));
+      const scope = searchScope(this.pageUrl, params.get('channelId'), params.get('studentId'));
       this.pageId = scope.pageId;
       this.pageId$.next(scope.pageId);
       this.triggerStateChange({ channelId: scope.channelId, studentId: scope.studentId, itemType: scope.itemType });
@@ -114,6 +113,13 @@ export class SearchPage implements OnInit, OnDestroy {
       .hidden$()
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => ((this.keyboardOpened = false), (this.keyboardClosed = true)));
+  }
+
+  /** The page's URL with its query, as the parent opened it. */
+  private urlWithQuery(): string {
+    const query = this.route.snapshot.queryParamMap;
+    const search = new URLSearchParams(query.keys.map((key) => [key, query.get(key) ?? ''])).toString();
+    return search ? `${this.pageUrl}?${search}` : this.pageUrl;
   }
 
   ngOnDestroy(): void {

@@ -14,6 +14,7 @@ import {
 import { NavigateTo } from '../../../core/store/core.actions';
 import { FoundChannel } from '../../../core/store/channel.actions';
 import { selectFoundChannel } from '../../../core/store/root.selectors';
+import { presentAlert } from '../join-wizard';
 
 /** The channel found by its code, with its contributors; following it. */
 @Component({
@@ -82,8 +83,7 @@ export class JoinChannelConfirmationPage {
     this.store.dispatch(new SubscribeChannel({ id: this.channelId, code: this.channelCode }));
   }
 
-  async showSubscribeChannelError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Oops', message, buttons: ['OK'] });
-    await alert.present();
+  showSubscribeChannelError(message: string): Promise<void> {
+    return presentAlert(this.alertCtrl, 'Oops', message);
   }
 }

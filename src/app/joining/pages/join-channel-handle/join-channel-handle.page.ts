@@ -12,7 +12,7 @@ import {
   GetPublisherAvatarsSuccess,
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
-import { blurActive } from '../join-wizard';
+import { blurActive, presentAlert } from '../join-wizard';
 
 /** Where the parent types a channel's code. */
 @Component({
@@ -53,8 +53,7 @@ export class JoinChannelHandlePage {
     this.store.dispatch(new FindChannelByCode(String(form.value?.channelCode ?? '')));
   }
 
-  async showJoinChannelError(header: string, message: string | null): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message: message ?? '', buttons: ['OK'] });
-    await alert.present();
+  showJoinChannelError(header: string, message: string | null): Promise<void> {
+    return presentAlert(this.alertCtrl, header, message ?? '');
   }
 }

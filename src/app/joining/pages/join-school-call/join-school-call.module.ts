@@ -1,19 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 
-import { SharedModule } from '../../../core/ui/shared.module';
+import { JoinPageModule } from '../../components/join-page.module';
 import { JoinSchoolCallPage } from './join-school-call.page';
 
 @NgModule({
   declarations: [JoinSchoolCallPage],
-  imports: [
-    SharedModule,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonToolbar,
-    RouterModule.forChild([{ path: '', component: JoinSchoolCallPage }]),
-  ],
+  imports: [JoinPageModule, RouterModule.forChild([{ path: '', component: JoinSchoolCallPage }])],
 })
 export class JoinSchoolCallPageModule {}

@@ -42,9 +42,13 @@ export function enteredDateOf(value: string | null | undefined): string {
   standalone: false,
 })
 export class JoinSchoolDobConfirmationPage extends VerificationPage {
-  protected readonly stopAlert = STOP_VERIFICATION;
+  protected get stopAlert() {
+    return STOP_VERIFICATION;
+  }
   birthdayCtrl = '';
-  readonly padDate = padDate;
+  padDate(n: number): string {
+    return padDate(n);
+  }
 
   constructor() {
     super();

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { ofType } from '@ngrx/effects';
-import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
 
 import { NavigateTo } from '../../../core/store/core.actions';
@@ -14,8 +13,6 @@ import {
   JoinSchoolActionTypes as T,
 } from '../../store/school.actions';
 import { JoinWizardPage, blurActive } from '../join-wizard';
-
-addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
 export const CHECK_CONNECTION = {
   header: 'Check Connection',

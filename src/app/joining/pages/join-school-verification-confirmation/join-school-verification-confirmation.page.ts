@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ofType } from '@ngrx/effects';
 import { take } from 'rxjs';
 
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   ConfirmVerificationSchool,
@@ -16,10 +17,10 @@ import {
 import { blurActive } from '../join-wizard';
 import { STOP_VERIFICATION, VerificationPage, alertPieces } from '../verification-page';
 
-/** The operator's support address, named in the re-send confirmation. */
+/** The operator's support address, named in the re-send confirmation; the build setting by default. */
 export const SUPPORT_EMAIL = new InjectionToken<string>('SUPPORT_EMAIL', {
   providedIn: 'root',
-  factory: () => 'support@tandolin.example',
+  factory: () => inject(ENVIRONMENT).supportEmail,
 });
 
 export const CODE_CANCELLED_MESSAGE = alertPieces(
@@ -43,7 +44,9 @@ export const codeResentMessage = (supportEmail: string) =>
   standalone: false,
 })
 export class JoinSchoolVerificationConfirmationPage extends VerificationPage {
-  protected readonly stopAlert = STOP_VERIFICATION;
+  protected get stopAlert() {
+    return STOP_VERIFICATION;
+  }
   private readonly supportEmail = inject(SUPPORT_EMAIL);
 
   readonly verifyConfirmSchoolForm = new FormGroup({

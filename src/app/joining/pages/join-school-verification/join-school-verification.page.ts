@@ -24,7 +24,9 @@ const OFFLINE = 0;
   standalone: false,
 })
 export class JoinSchoolVerificationPage extends VerificationPage {
-  protected readonly stopAlert = NOT_A_PARENT;
+  protected get stopAlert() {
+    return NOT_A_PARENT;
+  }
 
   readonly verifySchoolForm = new FormGroup({
     mobileNumber: new FormControl('', {

@@ -8,6 +8,18 @@ export interface PaymentListFilters {
   paymentStatusFilter: PaymentStatus | null;
 }
 
+// The choices in the order shown.
+const REQUEST_CHOICES: { label: string; value: RequestStatus }[] = [
+  { label: 'All Requests', value: 2 satisfies RequestStatus.All },
+  { label: 'Active Requests', value: 0 satisfies RequestStatus.Active },
+  { label: 'Closed Requests', value: 1 satisfies RequestStatus.Closed },
+];
+const PAYMENT_CHOICES: { label: string; value: PaymentStatus }[] = [
+  { label: 'All Requests', value: 2 satisfies PaymentStatus.All },
+  { label: 'Fully Paid', value: 0 satisfies PaymentStatus.Paid },
+  { label: 'Still Owing', value: 1 satisfies PaymentStatus.Owing },
+];
+
 /** What the filter modal hands back; a tap outside it or the device's back button hands back nothing. */
 export interface PaymentListFilterResult {
   selectedFilters: PaymentListFilters;
@@ -28,17 +40,15 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
   @Input() preselectedRequestStatus: RequestStatus | null = null;
   @Input() preselectedPaymentStatus: PaymentStatus | null = null;
 
-  readonly RequestStatus = RequestStatus;
-  readonly PaymentStatus = PaymentStatus;
-  selectedFilters: PaymentListFilters = {
-    requestStatusFilter: RequestStatus.Active,
-    paymentStatusFilter: PaymentStatus.Owing,
-  };
+  readonly requestChoices = REQUEST_CHOICES;
+  readonly paymentChoices = PAYMENT_CHOICES;
+  selectedFilters: PaymentListFilters = { requestStatusFilter: null, paymentStatusFilter: null };
 
+  /** The choice in force, or nothing chosen when the list has no filter yet. */
   ngOnInit(): void {
     this.selectedFilters = {
-      requestStatusFilter: this.preselectedRequestStatus ?? RequestStatus.Active,
-      paymentStatusFilter: this.preselectedPaymentStatus ?? PaymentStatus.Owing,
+      requestStatusFilter: this.preselectedRequestStatus ?? null,
+      paymentStatusFilter: this.preselectedPaymentStatus ?? null,
     };
   }
 
@@ -50,8 +60,15 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
     this.selectedFilters = { ...this.selectedFilters, paymentStatusFilter: valueOf(event) as PaymentStatus };
   }
 
+  /** A group left without a choice is applied as all of it: the service takes both or neither. */
   onApplyFilters(): Promise<boolean> {
-    const result: PaymentListFilterResult = { selectedFilters: { ...this.selectedFilters }, applyFilter: true };
+    const result: PaymentListFilterResult = {
+      selectedFilters: {
+        requestStatusFilter: this.selectedFilters.requestStatusFilter ?? (2 satisfies RequestStatus.All),
+        paymentStatusFilter: this.selectedFilters.paymentStatusFilter ?? (2 satisfies PaymentStatus.All),
+      },
+      applyFilter: true,
+    };
     return this.modalCtrl.dismiss(result);
   }
 

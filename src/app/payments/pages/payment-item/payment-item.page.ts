@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
@@ -30,6 +30,7 @@ const SEGMENTS_TO_PARENT = 6;
 export class PaymentItemPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
@@ -116,14 +117,8 @@ export class PaymentItemPage implements OnInit, OnDestroy {
   }
 
   goToParent(): void {
-    const path = this.currentPath().split('/').filter(Boolean);
+    const path = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
     const parent = '/' + path.slice(0, Math.max(0, path.length - SEGMENTS_TO_PARENT)).join('/');
     void this.nav.navigateBack(parent);
-  }
-
-  private currentPath(): string {
-    // The route's own URL, without query or fragment.
-    const segments = this.route.pathFromRoot.flatMap((r) => r.snapshot.url.map((u) => u.path));
-    return '/' + segments.join('/');
   }
 }

@@ -114,6 +114,15 @@ function readErrorCode(body: unknown): number | null {
   return typeof code === 'number' ? code : null;
 }
 
+// The panel states by name, for the template.
+const PANEL_STATES = {
+  Initialising: 0 satisfies PaymentState.Initialising,
+  Initialised: 1 satisfies PaymentState.Initialised,
+  ProcessingPayment: 2 satisfies PaymentState.ProcessingPayment,
+  ConfirmingPayment: 3 satisfies PaymentState.ConfirmingPayment,
+  PaymentConfirmed: 4 satisfies PaymentState.PaymentConfirmed,
+} as const;
+
 /** Whether a native pay answer means the payment went through; an empty answer never does. */
 export function paymentCompleted(answer: Partial<PaymentAnswer> | null | undefined): boolean {
   if (!answer || Object.keys(answer).length === 0) return false;
@@ -153,9 +162,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   @Input() paymentId!: number;
   @Input() loadingFromList = false;
 
-  readonly States = PaymentState;
+  readonly States = PANEL_STATES;
   readonly vm$ = this.paymentStore.vm$;
-  readonly viewModel = new BehaviorSubject<PaymentFormViewModel>({ state: PaymentState.Initialising });
+  readonly viewModel = new BehaviorSubject<PaymentFormViewModel>({ state: 0 satisfies PaymentState.Initialising });
   readonly viewModel$: Observable<PaymentFormViewModel> = this.viewModel.asObservable();
   noIntentMessage: string | null = null;
   noIntentMessageCode: NoIntentMessageCode | null = null;

@@ -58,6 +58,11 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
 
   absenceDate = '';
   startDate = '';
+  /**
+   * The picker's own latest date would be the end of this year, which shuts out next year's dates in
+   * December; the page means no limit, so the picker is given one far enough away not to be met.
+   */
+  pickerMax = '';
   sessionRadio: AbsenceSession = 'day';
   reason = '';
   working = false;
@@ -79,6 +84,7 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
     this.student$ = this.store.select(selectStudentById(this.studentId));
     this.absenceDate = dayjs().format('YYYY-MM-DD');
     this.startDate = this.absenceDate;
+    this.pickerMax = dayjs().add(5, 'year').endOf('year').format('YYYY-MM-DD');
     this.keyboard.setVisible(true);
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
 import { StudentRef } from '../../../feed/components';
+import { telLink } from '../../../schools/school-links';
 import { ItemDetailBase } from '../../components/item-detail/item-detail';
 
 /** An attendance alert in full, with the way to call the school. */
@@ -20,8 +21,8 @@ export class AttendanceItemDetailComponent extends ItemDetailBase<AttendanceAler
   readonly goToAllText = 'All Attendance Alerts';
 
   get callSchool(): { href: string } {
-    // The link shows before the school is known; it dials nothing until then.
-    return { href: `tel:${this.telephone ?? ''}` };
+    // Only the number's digits go into the link; until the school is known it dials nothing.
+    return { href: telLink(this.telephone) ?? 'tel:' };
   }
 
   get attendanceItem(): AttendanceAlertItem {

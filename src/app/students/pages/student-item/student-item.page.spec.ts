@@ -129,7 +129,7 @@ describe('the attendance-alert page', () => {
     expect(text(t.fixture)).toContain('Message about Cara');
     expect(text(t.fixture)).toContain('Cara arrived late.');
     const call = t.fixture.debugElement.query(By.css('.call-school')).nativeElement as HTMLAnchorElement;
-    expect(call.getAttribute('href')).toBe('tel:01632 960002');
+    expect(call.getAttribute('href')).toBe('tel:01632960002');
     expect(t.fixture.debugElement.query(By.css('app-item-toolbar')).componentInstance.disableShare).toBe(true);
   });
 

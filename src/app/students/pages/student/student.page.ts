@@ -40,6 +40,7 @@ export class StudentPage implements OnInit, OnDestroy {
 
   /** The store followings; they end when the page is first left, so a return shows it as it was. */
   private followings = new Subscription();
+  private left = false;
   private requested = false;
   private summaryStored = false;
 
@@ -61,6 +62,7 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.left = true;
     this.followings.unsubscribe();
   }
 
@@ -71,7 +73,10 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   private follow(school: SchoolDetail, student: Student): void {
-    if (this.followings.closed) return;
+    if (this.left) return;
+    // New route data replaces the child followed so far.
+    this.followings.unsubscribe();
+    this.followings = new Subscription();
     this.followings.add(
       this.store.select(selectAttendanceSummary(student.id)).subscribe((summary) => {
         this.summaryStored = !!summary;
