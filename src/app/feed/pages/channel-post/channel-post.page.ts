@@ -1,20 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
-import { Store } from '@ngrx/store';
 import { Observable, Subscription, distinctUntilChanged, map, switchMap } from 'rxjs';
 
-import { ArticleItem, CalendarEvent, ItemType } from '../../../core/models';
-import {
-  DownloadAttachmentImage,
-  OpenAttachment,
-  SaveCalendarEvent,
-  ShareItem,
-  ToggleItemDone,
-  ViewAttachment,
-  selectItemView,
-} from '../../../core/store';
-import { ImageSelection } from '../../components';
+import { ArticleItem, ItemType } from '../../../core/models';
+import { selectItemView } from '../../../core/store';
+import { ItemPageBase } from '../feed-page/item-page';
 import { routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
 
 /** A query flag counts as set when it carries any value. */
@@ -30,8 +21,7 @@ export function queryFlag(value: string | null): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ChannelPostPage implements OnInit, OnDestroy {
-  private readonly store = inject(Store);
+export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
@@ -71,34 +61,5 @@ export class ChannelPostPage implements OnInit, OnDestroy {
   /** The channel page below the same list. */
   showChannel(): void {
     void this.navCtrl.navigateForward(urlUp(this.pageUrl, 2));
-  }
-
-  openAttachment(id: number): void {
-    this.store.dispatch(new OpenAttachment({ id }));
-  }
-
-  openImage(selection: ImageSelection): void {
-    this.store.dispatch(new ViewAttachment(selection));
-  }
-
-  getThumb(id: number): void {
-    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: true }));
-  }
-
-  getFull(id: number): void {
-    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: false }));
-  }
-
-  toggleItemDone(id: number): void {
-    this.store.dispatch(new ToggleItemDone({ id }));
-  }
-
-  shareItem(id: number): void {
-    this.store.dispatch(new ShareItem({ id }));
-  }
-
-  saveCalendar(event: Event): void {
-    const detail = (event as CustomEvent<CalendarEvent>).detail;
-    if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
   }
 }

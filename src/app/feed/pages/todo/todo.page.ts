@@ -34,7 +34,7 @@ interface Refresher {
 @Component({
   selector: 'app-todo',
   templateUrl: './todo.page.html',
-  styleUrls: ['./todo.page.scss'],
+  styleUrls: ['../feed-page/feed-page.scss', './todo.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

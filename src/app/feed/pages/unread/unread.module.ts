@@ -1,34 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonTitle,
-  IonContent,
-  IonSpinner,
-  IonRouterLink,
-} from '@ionic/angular/standalone';
+import { IonRouterLink } from '@ionic/angular/standalone';
 
-import { SharedModule } from '../../../core/ui';
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
-import { FeedComponentsModule } from '../../components/feed-components.module';
+import { FeedPageModule } from '../feed-page/feed-page.module';
 import { UnreadPage } from './unread.page';
 
 @NgModule({
   declarations: [UnreadPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
+    FeedPageModule,
     IonRouterLink,
-    SharedModule,
-    FeedComponentsModule,
     StudentPaymentModalModule,
     RouterModule.forChild([{ path: '', component: UnreadPage }]),
   ],

@@ -1,20 +1,8 @@
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
-import dayjs from 'dayjs/esm';
-import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
-import utc from 'dayjs/esm/plugin/utc';
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
-import { ImageSelection, StudentRef } from '../../../feed/components';
+import { ImageSelection, StudentRef, sentOnText } from '../../../feed/components';
 import { flag } from '../../../feed/components/feed-item';
-
-dayjs.extend(utc);
-dayjs.extend(advancedFormat);
-
-/** "Sent on" time: the service's UTC time in the device's local time. */
-export function sentOnText(createdOn: string): string {
-  const time = dayjs.utc(createdOn);
-  return time.isValid() ? time.local().format('dddd, MMMM Do [at] h:mm a') : '';
-}
 
 /** What the two item details share: the item in full, its attachments, toolbar and the way to its feed. */
 @Directive()

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AnnouncementItem, FeedItem, ItemType } from '../../../core/models';
-import { ShareItem, ViewAttachment } from '../../../core/store';
-import { ImageSelection } from '../../../feed/components';
 import { urlUp } from '../../components/url-segments';
 import { StudentItemPage } from '../student-item/student-item.page';
 
@@ -29,13 +27,5 @@ export class DirectMessagePage extends StudentItemPage<AnnouncementItem> {
   /** The child's messages: the message's own URL without its sequence number. */
   showStudent(): void {
     void this.navCtrl.navigateForward(urlUp(this.router.url, 1));
-  }
-
-  shareItem(id: number): void {
-    this.store.dispatch(new ShareItem({ id }));
-  }
-
-  openImage(selection: ImageSelection): void {
-    this.store.dispatch(new ViewAttachment(selection));
   }
 }

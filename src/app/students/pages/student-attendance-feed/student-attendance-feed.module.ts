@@ -1,35 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonContent,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 
-import { SharedModule } from '../../../core/ui';
-import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { FeedPageModule } from '../../../feed/pages/feed-page/feed-page.module';
 import { StudentAttendanceFeedPage } from './student-attendance-feed.page';
 
 @NgModule({
   declarations: [StudentAttendanceFeedPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-
-    SharedModule,
-    FeedComponentsModule,
-    RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }]),
-  ],
+  imports: [FeedPageModule, IonIcon, RouterModule.forChild([{ path: '', component: StudentAttendanceFeedPage }])],
 })
 export class StudentAttendanceFeedPageModule {}

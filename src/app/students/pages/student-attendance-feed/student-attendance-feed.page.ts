@@ -9,7 +9,7 @@ import { StudentFeedKind, StudentFeedPage } from '../student-feed/student-feed.p
 @Component({
   selector: 'app-student-attendance-feed',
   templateUrl: '../student-feed/student-feed.page.html',
-  styleUrls: ['../student-feed/student-feed.page.scss'],
+  styleUrls: ['../../../feed/pages/feed-page/feed-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -32,7 +32,7 @@ export class StudentAttendanceFeedPage extends StudentFeedPage {
   }
 
   /** Attendance cards cannot be shared. */
-  override onShare(_id: number): void {}
+  override shareItem(_id: number): void {}
 
   override ionViewWillEnter(): void {
     console.debug('StudentAttendanceFeedPage entered');

@@ -1,34 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonContent,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 
-import { SharedModule } from '../../../core/ui';
-import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { FeedPageModule } from '../../../feed/pages/feed-page/feed-page.module';
 import { StudentDmsPage } from './student-dms.page';
 
 @NgModule({
   declarations: [StudentDmsPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    SharedModule,
-    FeedComponentsModule,
-    RouterModule.forChild([{ path: '', component: StudentDmsPage }]),
-  ],
+  imports: [FeedPageModule, IonIcon, RouterModule.forChild([{ path: '', component: StudentDmsPage }])],
 })
 export class StudentDmsPageModule {}

@@ -9,7 +9,7 @@ import { StudentFeedKind, StudentFeedPage } from '../student-feed/student-feed.p
 @Component({
   selector: 'app-student-dms',
   templateUrl: '../student-feed/student-feed.page.html',
-  styleUrls: ['../student-feed/student-feed.page.scss'],
+  styleUrls: ['../../../feed/pages/feed-page/feed-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -255,7 +255,7 @@ describe("a child's direct-message feed", () => {
       AMY_RECORD,
       appState([dm(5)], [loaded(DMS_PAGE)]),
     );
-    t.page.onShare(5);
+    t.page.shareItem(5);
     expect(t.dispatched).toContainEqual(new ShareItem({ id: 5 }));
   });
 });

@@ -179,11 +179,6 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
     void this.navCtrl.navigateBack(urlUp(this.router.url, levels));
   }
 
-  /** The list's share button; the attendance cards have none. */
-  onShare(id: number): void {
-    this.shareItem(id);
-  }
-
   showItemSearch(): void {
     if (!this.student) return;
     void this.navCtrl.navigateForward(urlJoin(this.router.url, 'search'), {

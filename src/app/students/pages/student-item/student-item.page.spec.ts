@@ -23,7 +23,7 @@ import { AttendanceItemPage } from '../attendance-item/attendance-item.page';
 import { AttendanceItemPageModule } from '../attendance-item/attendance-item.module';
 import { DirectMessagePage } from '../direct-message/direct-message.page';
 import { DirectMessagePageModule } from '../direct-message/direct-message.module';
-import { sentOnText } from '../../components/item-detail/item-detail';
+import { sentOnText } from '../../../feed/components';
 
 const ALERT = 815;
 const MESSAGE = 816;

@@ -2,17 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
-import { Store } from '@ngrx/store';
 import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxjs';
 
-import { CalendarEvent, FeedItem } from '../../../core/models';
-import {
-  DownloadAttachmentImage,
-  OpenAttachment,
-  SaveCalendarEvent,
-  ToggleItemDone,
-  selectItemView,
-} from '../../../core/store';
+import { FeedItem } from '../../../core/models';
+import { selectItemView } from '../../../core/store';
+import { ItemPageBase } from '../../../feed/pages/feed-page/item-page';
 import { holdBackButton } from '../../components/back-button';
 import { queryFlag } from '../../components/url-segments';
 
@@ -21,8 +15,7 @@ import { queryFlag } from '../../components/url-segments';
  * what the store holds and loads nothing; read receipts come from the lists.
  */
 @Directive()
-export abstract class StudentItemPage<T extends FeedItem> implements OnDestroy {
-  protected readonly store = inject(Store);
+export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase implements OnDestroy {
   protected readonly route = inject(ActivatedRoute);
   protected readonly router = inject(Router);
   protected readonly navCtrl = inject(NavController);
@@ -46,6 +39,7 @@ export abstract class StudentItemPage<T extends FeedItem> implements OnDestroy {
   private readonly releaseBackButton: () => void;
 
   constructor() {
+    super();
     this.releaseBackButton = holdBackButton(this.platform, this.doc, () => this.goToParent());
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((query) => {
       this.disableGoTo = queryFlag(query.get('disableGoTo'));
@@ -68,27 +62,5 @@ export abstract class StudentItemPage<T extends FeedItem> implements OnDestroy {
   titleOf(item: T | null): string {
     const student = item && 'student' in item ? item.student : undefined;
     return `Message about ${student?.forename ?? 'Unknown'}`;
-  }
-
-  toggleItemDone(id: number): void {
-    this.store.dispatch(new ToggleItemDone({ id }));
-  }
-
-  openAttachment(id: number): void {
-    this.store.dispatch(new OpenAttachment({ id }));
-  }
-
-  getThumb(id: number): void {
-    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: true }));
-  }
-
-  getFull(id: number): void {
-    this.store.dispatch(new DownloadAttachmentImage({ id, thumb: false }));
-  }
-
-  /** A calendar link in the message raised "saveCalendar". */
-  saveCalendar(event: Event): void {
-    const detail = (event as CustomEvent<CalendarEvent>).detail;
-    if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
   }
 }

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { SharedModule } from '../../../core/ui';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { FeedListBodyComponent } from './feed-list-body.component';
+
+const IONIC = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner];
+
+/** What every feed list page's module needs: the header's and content's Ionic parts and the list body. */
+@NgModule({
+  declarations: [FeedListBodyComponent],
+  imports: [...IONIC, SharedModule, FeedComponentsModule],
+  exports: [...IONIC, SharedModule, FeedComponentsModule, FeedListBodyComponent],
+})
+export class FeedPageModule {}
