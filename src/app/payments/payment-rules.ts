@@ -1,11 +1,10 @@
 import dayjs from 'dayjs/esm';
-import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 import utc from 'dayjs/esm/plugin/utc';
 
+import { itemDateText, sentOnText } from '../feed/components/item-cards/item-date';
 import { Payment, PaymentRequestStatus } from './payment.models';
 
 dayjs.extend(utc);
-dayjs.extend(advancedFormat);
 
 const DAY_MS = 86_400_000;
 
@@ -68,31 +67,11 @@ export function samePayment(
 
 /**
  * A request's created time relative to today, in local time: "Today at 3:05 PM", "last Monday at
- * 3:05 PM", and the plain date a week or more away.
+ * 3:05 PM", and the plain date a week or more away; the feed cards' wording.
  */
 export function createdText(createdOn: string, nowMs: number = Date.now()): string {
-  const created = dayjs.utc(createdOn).local();
-  if (!created.isValid()) return '';
-  const days = (created.valueOf() - dayjs(nowMs).startOf('day').valueOf()) / DAY_MS;
-  const pattern =
-    days < -6
-      ? 'DD/MM/YYYY'
-      : days < -1
-        ? '[last] dddd [at] h:mm A'
-        : days < 0
-          ? '[Yesterday at] h:mm A'
-          : days < 1
-            ? '[Today at] h:mm A'
-            : days < 2
-              ? '[Tomorrow at] h:mm A'
-              : days < 7
-                ? 'dddd [at] h:mm A'
-                : 'DD/MM/YYYY';
-  return created.format(pattern);
+  return itemDateText(createdOn, new Date(nowMs));
 }
 
 /** A message's sending time in local time, as "Monday, March 1st at 3:05 pm". */
-export function sentOnText(createdOn: string): string {
-  const sent = dayjs.utc(createdOn).local();
-  return sent.isValid() ? sent.format('dddd, MMMM Do [at] h:mm a') : '';
-}
+export { sentOnText };
