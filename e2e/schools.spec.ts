@@ -35,11 +35,8 @@ test.beforeEach(async ({ request }) => {
 
 test('the schools tab with two schools, a school home with its contact information, quick links and my contact details, then leaving a school', async ({
   page,
-  consoleGuard,
 }) => {
   test.setTimeout(90_000);
-  await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
-  consoleGuard.allow(/js\.stripe\.com/, 'the payment script is blocked: this journey pays nothing');
   await signIn(page);
 
   // Two schools: a card each, in store order.
