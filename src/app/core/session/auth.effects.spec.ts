@@ -164,6 +164,16 @@ describe('session effects', () => {
       expect(ofType(AuthActionTypes.LoginUserSuccess)).toHaveLength(1);
       expect(ofType(AuthActionTypes.LoginUserSuccess)[0].payload.token.access_token).toBe('acc-2');
     });
+
+    it('a sign-in still waiting at sign-out is dropped, so its answer stores no token', async () => {
+      setUp();
+      store.dispatch(new LoginUser({ username: 'u', password: 'p' }));
+      const req = backend.expectOne(TOKEN_URL);
+      store.dispatch({ type: CLEAR_STORE_TYPE });
+      expect(req.cancelled).toBe(true);
+      expect(await firstValueFrom(store.select(selectToken))).toBeNull();
+      expect(types()).not.toContain(AuthActionTypes.LoginUserSuccess);
+    });
   });
 
   describe('validation by local expiry', () => {

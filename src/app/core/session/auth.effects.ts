@@ -87,6 +87,8 @@ export class AuthEffects {
         this.auth.login(payload.username, payload.password).pipe(
           map((reply) => new LoginUserSuccess({ token: toAuthToken(reply, this.now()) })),
           catchError((err) => of(signInFailure(err))),
+          // A sign-in still waiting at sign-out must not bring the session back when it answers.
+          takeUntil(this.clearStore$),
         ),
       ),
     ),
