@@ -1,26 +1,4 @@
-import { APIRequestContext, Page, expect, screen, test } from './fixtures';
-
-const API = 'http://127.0.0.1:4301';
-const DEMO = { email: 'parent@example.com', password: 'Password1!' };
-
-async function control(request: APIRequestContext, path: string, body: object = {}): Promise<void> {
-  const res = await request.post(`${API}/__control/${path}`, { data: body });
-  expect(res.ok(), `control ${path}`).toBe(true);
-}
-
-/** Page transitions, sliding items and overlays animate; a screenshot waits until they have finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
-  await page.locator('ion-input[name="email"] input').fill(DEMO.email);
-  await page.locator('ion-input[name="password"] input').fill(DEMO.password);
-  await page.locator('app-sign-in ion-button.submit').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/, { timeout: 20_000 });
-}
+import { DEMO, Page, control, expect, screen, settled, signInDemo, test } from './fixtures';
 
 /** The page on top of the schools tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -37,7 +15,8 @@ test('the schools tab with two schools, a school home with its contact informati
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await page.goto('/');
+  await signInDemo(page);
 
   // Two schools: a card each, in store order.
   await page.locator('ion-tab-button', { hasText: /schools/i }).click();
