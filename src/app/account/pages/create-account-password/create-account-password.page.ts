@@ -8,7 +8,8 @@ import { Subject, takeUntil } from 'rxjs';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
 import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
-import { LoadingOverlay, showOfflineToast, showRetryAlert, textOf } from '../page-feedback';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
