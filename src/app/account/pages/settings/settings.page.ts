@@ -110,11 +110,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.store.dispatch(new UpdateRetentionPeriod({ period: value }));
   }
 
-  clearAttachments(): Promise<void> {
-    return this.confirmClearAttachments();
-  }
-
-  async confirmClearAttachments(): Promise<void> {
+  async clearAttachments(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Remove Attachments',
       message:
