@@ -181,8 +181,7 @@ export class ChannelEffects {
 
   /** One contributor's avatar as a data URL, or null when it cannot be had. */
   private avatar(url: string): Observable<string | null> {
-    return this.api.getImage(url).pipe(
-      switchMap((blob) => this.api.toBase64(blob)),
+    return this.api.getImageAsBase64(url).pipe(
       take(1),
       defaultIfEmpty(null as string | null),
       catchError(() => of(null)),
