@@ -2,8 +2,8 @@ import { AlertController } from '@ionic/angular/standalone';
 
 import { escapeAlertText } from '../../core/shell/alert-text';
 
-export const GENERIC_HEADER = 'Oops!';
-export const GENERIC_MESSAGE = 'Something went wrong. Please try again or come back later';
+const GENERIC_HEADER = 'Oops!';
+const GENERIC_MESSAGE = 'Something went wrong. Please try again or come back later';
 
 /** The generic failure alert; Retry repeats the request that failed. */
 export async function showRetryAlert(alertCtrl: AlertController, retry: () => void): Promise<void> {

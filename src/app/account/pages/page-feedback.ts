@@ -2,8 +2,6 @@ import { LoadingController, ToastController } from '@ionic/angular/standalone';
 
 import { NO_INTERNET_TOAST, TOAST_DURATION_MS } from '../../core/store/effects/navigation.effects';
 
-export { showRetryAlert } from '../components/account-alerts';
-
 /**
  * A page's one loading overlay. Dismissing while it is still being created waits for it, so an
  * outcome that arrives early never leaves an overlay up.

@@ -14,7 +14,7 @@ import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T
 addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
 /** Above the toolkit's own back handlers (overlays, menu, navigation) and the app's root rule. */
-export const BACK_BUTTON_PRIORITY = 9999;
+const BACK_BUTTON_PRIORITY = 9999;
 
 export const FETCHING_CHANNELS = 'Fetching school channels...';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, switchMap, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiService } from '../../core/http/api.service';
@@ -89,8 +89,10 @@ describe('ChannelEffects', () => {
         {
           provide: ApiService,
           useValue: {
-            getImage: (url: string) => imageOf(url),
-            toBase64: (blob: Blob) => new Observable<string>((s) => void blob.text().then((t) => s.next(`data:${t}`))),
+            getImageAsBase64: (url: string) =>
+              imageOf(url).pipe(
+                switchMap((blob) => new Observable<string>((s) => void blob.text().then((t) => s.next(`data:${t}`)))),
+              ),
           },
         },
       ],

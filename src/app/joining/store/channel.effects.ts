@@ -43,16 +43,16 @@ import {
 } from '../../core/store/channel.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
 
-export const CHANNEL_NOT_FOUND = {
+const CHANNEL_NOT_FOUND = {
   header: 'Incorrect channel code',
   message: "We couldn't find a channel that uses this code. Please try again, or contact the channel admin.",
 } as const;
-export const SUBSCRIBE_FAILED = 'Something went wrong';
+const SUBSCRIBE_FAILED = 'Something went wrong';
 
 const isBlank = (s: string | null | undefined) => !s || s.trim() === '';
 
 /** The found channel: the reply's fields, its contributors as views with the avatars that could be fetched. */
-export function foundChannel(channel: Channel, avatars: (string | null)[]): FoundChannel {
+function foundChannel(channel: Channel, avatars: (string | null)[]): FoundChannel {
   let next = 0;
   const publishers = (channel.publishers ?? []).map((p: PublisherRecord) => {
     const avatar = isBlank(p.avatarUrl) ? null : (avatars[next++] ?? null);
@@ -181,8 +181,7 @@ export class ChannelEffects {
 
   /** One contributor's avatar as a data URL, or null when it cannot be had. */
   private avatar(url: string): Observable<string | null> {
-    return this.api.getImage(url).pipe(
-      switchMap((blob) => this.api.toBase64(blob)),
+    return this.api.getImageAsBase64(url).pipe(
       take(1),
       defaultIfEmpty(null as string | null),
       catchError(() => of(null)),

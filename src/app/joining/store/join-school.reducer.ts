@@ -1,12 +1,10 @@
 import { Action } from '@ngrx/store';
 
-import { Channel, SchoolRecord } from '../../core/models';
+import { Channel, SchoolRecord, SubscriptionState } from '../../core/models';
 import { JoinSchoolActions, JoinSchoolActionTypes } from './school.actions';
 
 /** A channel as the joining flow holds it: `schoolInfo` may be the school's id or a record holding it. */
 export type JoinSchoolChannel = Omit<Channel, 'schoolInfo'> & { schoolInfo: number | { id: number } | null };
-
-const VERIFIED = 3;
 
 /** The school being joined; lives in memory only. */
 export interface JoinSchoolState {
@@ -38,7 +36,9 @@ export function joinSchoolReducer(state: JoinSchoolState = initialJoinSchoolStat
     case JoinSchoolActionTypes.GetSchoolLogoSuccess:
       return state.school?.id === a.payload.schoolId ? { ...state, schoolLogo: a.payload.logoData } : state;
     case JoinSchoolActionTypes.ConfirmDOBSchoolSuccess:
-      return state.school ? { ...state, school: { ...state.school, subscriptionState: VERIFIED } } : state;
+      return state.school
+        ? { ...state, school: { ...state.school, subscriptionState: SubscriptionState.Verified } }
+        : state;
     case JoinSchoolActionTypes.GetSchoolChannelsSuccess:
       return { ...state, schoolChannels: a.payload ?? [] };
     case JoinSchoolActionTypes.GetSubscribedChannelsForSchoolSuccess:

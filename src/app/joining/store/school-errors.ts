@@ -4,7 +4,7 @@ import { requestStatus } from '../../core/http/request-status';
 import { JoinSchoolNextPage } from './school.actions';
 
 /** The service's error body of a subscriber check, as far as the app reads it. */
-export interface SubscriberError {
+interface SubscriberError {
   errorCode?: number;
   attemptsRemaining?: number;
 }
@@ -57,14 +57,14 @@ export const CODE_TOO_MANY_TEXT =
   '\n    <br/>Please contact the school before trying again.';
 export const CODE_OFFLINE_TEXT =
   'There was an error checking the verification code provided, make sure you are online.';
-export const codeMismatchText = (attempts: number) =>
+const codeMismatchText = (attempts: number) =>
   "<p>The code you've entered doesn't match the one we've sent you.</p><p>Please try again. You have " +
   `${attempts} attempts remaining.</p>`;
 
 export const DOB_TOO_MANY_TEXT =
   "Sorry, you've entered an incorrect date too many times. <br/><br/>Please contact the school before trying again.";
 export const DOB_OFFLINE_TEXT = 'There was an error checking the date of birth provided, make sure you are online.';
-export const dobMismatchText = (attempts: number) =>
+const dobMismatchText = (attempts: number) =>
   "<p>We couldn't find a match for the date of birth you've entered. Please try again.</p><p>You have " +
   `${attempts} attempts remaining.</p><p>If you have more than 1 child at the school, you can enter the date of ` +
   'birth of any one of them.</p>';

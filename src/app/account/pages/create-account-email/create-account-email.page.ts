@@ -8,7 +8,8 @@ import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject, take, takeUntil } from 'rxjs';
 
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
-import { LoadingOverlay, showOfflineToast, showRetryAlert, textOf } from '../page-feedback';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg', 'arrow-forward-outline': arrowForwardOutline });
 

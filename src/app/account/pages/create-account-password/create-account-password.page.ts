@@ -8,7 +8,8 @@ import { Subject, takeUntil } from 'rxjs';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
 import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
-import { LoadingOverlay, showOfflineToast, showRetryAlert, textOf } from '../page-feedback';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -23,7 +24,6 @@ export class CreateAccountPasswordPage implements OnDestroy {
   readonly fields = { password: '' };
   termsOfService = false;
   fieldType: 'password' | 'text' = 'password';
-  showHideText: 'Show Password' | 'Hide Password' = 'Show Password';
   passwordEmpty = false;
   passwordShort = false;
   termsOfServiceError = false;
@@ -42,6 +42,10 @@ export class CreateAccountPasswordPage implements OnDestroy {
     @Inject(SUPPORT_LINKS) private links: SupportLinks,
   ) {
     this.loading = new LoadingOverlay(loadingCtrl);
+  }
+
+  get showHideText(): string {
+    return this.fieldType === 'password' ? 'Show Password' : 'Hide Password';
   }
 
   get termsUrl(): string {
@@ -86,9 +90,7 @@ export class CreateAccountPasswordPage implements OnDestroy {
   }
 
   onShowHide(): void {
-    const hidden = this.fieldType === 'password';
-    this.fieldType = hidden ? 'text' : 'password';
-    this.showHideText = hidden ? 'Hide Password' : 'Show Password';
+    this.fieldType = this.fieldType === 'password' ? 'text' : 'password';
   }
 
   onCheckboxClick(ticked: boolean): void {

@@ -11,7 +11,8 @@ import {
   RequestPasswordResetFail,
   RequestPasswordResetSuccess,
 } from '../../../core/store';
-import { LoadingOverlay, showRetryAlert, textOf } from '../page-feedback';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, textOf } from '../page-feedback';
 
 /** At least one character, an at sign, at least one character: the whole text. */
 export const RESET_EMAIL_PATTERN = '.+@.+';

@@ -20,6 +20,7 @@ import {
 } from '../../../core/store';
 import { TandolinStripeService } from '../../../payments/native';
 import { PaymentService } from '../../../payments/payment.service';
+import { showOfflineToast } from '../page-feedback';
 
 export interface RetentionOption {
   text: string;
@@ -36,8 +37,6 @@ const RETENTION_TEXTS: Record<string, string> = {
   P6M: '6 months',
   P1Y: '1 year',
 };
-
-export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again later';
 
 @Component({
   selector: 'app-settings',
@@ -111,11 +110,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.store.dispatch(new UpdateRetentionPeriod({ period: value }));
   }
 
-  clearAttachments(): Promise<void> {
-    return this.confirmClearAttachments();
-  }
-
-  async confirmClearAttachments(): Promise<void> {
+  async clearAttachments(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Remove Attachments',
       message:
@@ -131,7 +126,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   async choosePaymentMethod(): Promise<void> {
     const status = await this.network.getStatus();
     if (!status.connected) {
-      await this.showToast(NO_CONNECTION_TEXT, 'noInternetToast');
+      await showOfflineToast(this.toastCtrl);
       return;
     }
     this.loading = await this.loadingCtrl.create({ message: 'Fetching payment cards...' });
@@ -159,11 +154,6 @@ export class SettingsPage implements OnInit, OnDestroy {
     } catch {
       // The plugin shows its own failures; there is nothing to add here.
     }
-  }
-
-  async showToast(message: string, cssClass: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top', cssClass });
-    await toast.present();
   }
 
   private async dismissLoading(): Promise<void> {

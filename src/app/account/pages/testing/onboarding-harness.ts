@@ -6,13 +6,11 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
-type Fn = ReturnType<typeof vi.fn>;
+import { AlertButton, settle } from './page-harness';
 
-export interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
+export { settle };
+
+type Fn = ReturnType<typeof vi.fn>;
 
 /** Fake Ionic controllers and a store whose dispatches are recorded and fed back to the action stream. */
 export function pageHarness(initialState: Record<string, unknown> = {}) {
@@ -68,11 +66,6 @@ export function pageHarness(initialState: Record<string, unknown> = {}) {
 }
 
 export type PageHarness = ReturnType<typeof pageHarness>;
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Types what a parent types: Ionic inputs report their value with "ionInput", then the key comes up. */
 export async function typeInto(host: HTMLElement, name: string, value: string): Promise<void> {

@@ -61,61 +61,51 @@ interface Common {
   createdOn?: string;
 }
 
-function common(c: Common) {
-  return {
-    title: c.title ?? 'Trip letter',
-    message: c.message ?? '<p>Please read.</p>',
-    createdOn: c.createdOn ?? '2024-03-01T09:00:00Z',
-    read: c.read ?? false,
-    done: c.done ?? false,
-    presub: c.presub ?? false,
-    createdBy: c.createdBy === undefined ? anna : c.createdBy,
-    attachments: c.attachments ?? noAttachments(),
-  };
+// The constructors share two runs of arguments: the leading page fields and the
+// title-to-attachments block. Spreading these keeps each builder to what sets it apart.
+type Head = [pageSource: string, showInFeed: boolean, itemType: number, sequenceNumber: number, id: number];
+
+function head(itemType: number, seq: number): Head {
+  return ['vorra-todo', true, itemType, seq, seq * 10];
+}
+
+type Body = [
+  title: string,
+  message: string,
+  createdOn: string,
+  read: boolean,
+  readOn: null,
+  localReadOn: null,
+  done: boolean,
+  presub: boolean,
+  createdBy: Publisher | null,
+  attachments: ItemAttachments,
+];
+
+function body(c: Common): Body {
+  return [
+    c.title ?? 'Trip letter',
+    c.message ?? '<p>Please read.</p>',
+    c.createdOn ?? '2024-03-01T09:00:00Z',
+    c.read ?? false,
+    null,
+    null,
+    c.done ?? false,
+    c.presub ?? false,
+    c.createdBy === undefined ? anna : c.createdBy,
+    c.attachments ?? noAttachments(),
+  ];
 }
 
 export function article(seq: number, c: Common = {}, ch: Channel = channel): ArticleItem {
-  const v = common(c);
-  return new ArticleItem(
-    'vorra-todo',
-    true,
-    0,
-    seq,
-    seq * 10,
-    v.title,
-    v.message,
-    v.createdOn,
-    v.read,
-    null,
-    null,
-    v.done,
-    v.presub,
-    v.createdBy,
-    v.attachments,
-    `channel/${ch.id}/post/${seq}`,
-    ch,
-  );
+  return new ArticleItem(...head(0, seq), ...body(c), `channel/${ch.id}/post/${seq}`, ch);
 }
 
 export function announcement(seq: number, c: Common = {}, child: Student | null = student): AnnouncementItem {
-  const v = common(c);
   return new AnnouncementItem(
-    'vorra-todo',
-    true,
-    1,
-    seq,
-    seq * 10,
+    ...head(1, seq),
     3,
-    v.title,
-    v.message,
-    v.createdOn,
-    v.read,
-    null,
-    null,
-    v.done,
-    v.presub,
-    v.createdBy,
-    v.attachments,
+    ...body(c),
     `school/3/student/${child?.id}/dms/${seq}`,
     child ?? undefined,
   );
@@ -127,78 +117,29 @@ export function attendanceAlert(
   child: Student | null = student,
   telephone: string = '01234 567890',
 ): AttendanceAlertItem {
-  const v = common(c);
   return new AttendanceAlertItem(
-    'vorra-todo',
-    true,
-    2,
-    seq,
-    seq * 10,
+    ...head(2, seq),
     3,
     telephone,
-    v.title,
-    v.message,
-    v.createdOn,
-    v.read,
-    null,
-    null,
-    v.done,
-    v.presub,
-    v.createdBy,
-    v.attachments,
+    ...body(c),
     `attendance-alert/${seq}`,
     child ?? undefined,
   );
 }
 
 export function payment(seq: number, c: Common = {}, child: Student | null = student): PaymentItem {
-  const v = common(c);
   return new PaymentItem(
     901,
-    'vorra-todo',
-    true,
+    ...head(3, seq),
     3,
-    seq,
-    seq * 10,
-    3,
-    v.title,
-    v.message,
-    v.createdOn,
-    v.read,
-    null,
-    null,
-    v.done,
-    v.presub,
-    v.createdBy,
-    v.attachments,
+    ...body(c),
     `school/3/student/${child?.id}/payment-messages/${seq}`,
     child ?? undefined,
   );
 }
 
 export function unknown(seq: number, itemType = 4, c: Common = {}, child: Student | null = student): UnknownItem {
-  const v = common(c);
-  return new UnknownItem(
-    'vorra-todo',
-    true,
-    itemType,
-    seq,
-    seq * 10,
-    3,
-    v.title,
-    v.message,
-    v.createdOn,
-    v.read,
-    null,
-    null,
-    v.done,
-    v.presub,
-    v.createdBy,
-    v.attachments,
-    `unknown-item/${seq}`,
-    child ?? undefined,
-    null,
-  );
+  return new UnknownItem(...head(itemType, seq), 3, ...body(c), `unknown-item/${seq}`, child ?? undefined, null);
 }
 
 /** A long feed of the four known kinds, with messages of one to twelve paragraphs so cards differ in height. */

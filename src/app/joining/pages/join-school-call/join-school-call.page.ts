@@ -9,7 +9,7 @@ import { STOP_VERIFICATION } from '../verification-page';
 const QUOTE_REFERENCE = 'Please try again, or contact the school for help, quoting the error code above.';
 
 /** The school's reference and the two explanations, by the service's code for the refused number. */
-export const CALL_REASONS: Record<string, [string, string, string]> = {
+const CALL_REASONS: Record<string, [string, string, string]> = {
   '2000': ['PV1', "The mobile number you've entered is used by more than one contact at the school.", QUOTE_REFERENCE],
   '2001': ['PV3', "The mobile number you've entered has already been used to verify an account.", QUOTE_REFERENCE],
   '2002': [

@@ -22,7 +22,7 @@ import { selectJoinSchoolChannelCount } from '../../store/join-school.selectors'
 import { JoinWizardPage } from '../join-wizard';
 
 /** The saving overlay stays at least this long, so it never just flickers. */
-export const SAVE_OVERLAY_MIN_MS = 1000;
+const SAVE_OVERLAY_MIN_MS = 1000;
 
 interface ResolvedSchool {
   id: number;

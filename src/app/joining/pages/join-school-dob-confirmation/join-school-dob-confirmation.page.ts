@@ -18,7 +18,7 @@ export const DOB_CANCELLED_MESSAGE = alertPieces(
   'the Channels you want to follow.</p>',
 );
 
-export function padDate(n: number): string {
+function padDate(n: number): string {
   return String(n).length === 1 ? `0${n}` : String(n);
 }
 

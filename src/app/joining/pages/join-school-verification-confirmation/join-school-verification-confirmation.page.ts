@@ -30,7 +30,7 @@ export const CODE_CANCELLED_MESSAGE = alertPieces(
   'selecting the Channels you want to follow.</p>',
 );
 
-export const codeResentMessage = (supportEmail: string) =>
+const codeResentMessage = (supportEmail: string) =>
   alertPieces(
     "<p>We've resent an SMS to you containing your verification code.</p>",
     `<p>If the code doesn't arrive within 24hrs, please contact us on ${supportEmail}.</p>`,

@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 
 import { fixtureAppState } from '../../../core/store/testing/fixture-state';
 
-export interface FakeAlert {
+interface FakeAlert {
   header: string;
   message: string;
   buttons: (string | { text: string; role?: string; handler?: () => void })[];

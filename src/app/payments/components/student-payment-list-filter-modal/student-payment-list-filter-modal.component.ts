@@ -64,8 +64,8 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
   onApplyFilters(): Promise<boolean> {
     const result: PaymentListFilterResult = {
       selectedFilters: {
-        requestStatusFilter: this.selectedFilters.requestStatusFilter ?? (2 satisfies RequestStatus.All),
-        paymentStatusFilter: this.selectedFilters.paymentStatusFilter ?? (2 satisfies PaymentStatus.All),
+        requestStatusFilter: this.selectedFilters.requestStatusFilter ?? RequestStatus.All,
+        paymentStatusFilter: this.selectedFilters.paymentStatusFilter ?? PaymentStatus.All,
       },
       applyFilter: true,
     };

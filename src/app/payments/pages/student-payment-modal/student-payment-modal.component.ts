@@ -114,15 +114,6 @@ function readErrorCode(body: unknown): number | null {
   return typeof code === 'number' ? code : null;
 }
 
-// The panel states by name, for the template.
-const PANEL_STATES = {
-  Initialising: 0 satisfies PaymentState.Initialising,
-  Initialised: 1 satisfies PaymentState.Initialised,
-  ProcessingPayment: 2 satisfies PaymentState.ProcessingPayment,
-  ConfirmingPayment: 3 satisfies PaymentState.ConfirmingPayment,
-  PaymentConfirmed: 4 satisfies PaymentState.PaymentConfirmed,
-} as const;
-
 /** Whether a native pay answer means the payment went through; an empty answer never does. */
 export function paymentCompleted(answer: Partial<PaymentAnswer> | null | undefined): boolean {
   if (!answer || Object.keys(answer).length === 0) return false;
@@ -162,8 +153,8 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   @Input() paymentId!: number;
   @Input() loadingFromList = false;
 
-  readonly States = PANEL_STATES;
   readonly vm$ = this.paymentStore.vm$;
+  // A literal: a field read from an imported enum can be undefined in the unit-test bundle.
   readonly viewModel = new BehaviorSubject<PaymentFormViewModel>({ state: 0 satisfies PaymentState.Initialising });
   readonly viewModel$: Observable<PaymentFormViewModel> = this.viewModel.asObservable();
   noIntentMessage: string | null = null;
@@ -191,6 +182,11 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   };
 
   constructor(@Inject(DOCUMENT) private readonly document: Document) {}
+
+  /** The panel states by name, for the template. */
+  protected get States(): typeof PaymentState {
+    return PaymentState;
+  }
 
   get title(): string {
     return this.firstCheckDone ? ` Payment Request for ${this.studentForename}` : 'Payment Request';

@@ -26,6 +26,16 @@ export class UpdateContactDetailsFormComponent {
     return this.contactDetails?.details ?? null;
   }
 
+  /** One read-only input per detail, in the order the school lists them. */
+  get fields() {
+    const d = this.details;
+    return [
+      { cls: 'name', label: 'Name', value: d?.name },
+      { cls: 'mobile', label: 'Mobile Number', value: d?.mobile },
+      { cls: 'email', label: 'Email Address ', value: d?.email },
+    ];
+  }
+
   /** Null when the school's address is not a plain e-mail address: the button then opens nothing. */
   get mailto(): string | null {
     return changeRequestMailto(this.school?.email, this.details?.name, this.school?.students);
