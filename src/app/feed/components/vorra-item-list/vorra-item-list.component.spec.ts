@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
+import { WHEN_IDLE } from '../../../core/nav/first-page';
 import { FeedComponentsModule } from '../feed-components.module';
 import { InViewportDirective } from '../in-viewport/in-viewport.directive';
 import { announcement, article, attendanceAlert, payment } from '../testing/feed-fixtures';
 import { feedTestingModule, tap, withHost } from '../testing/feed-testing';
-import { VorraItemListComponent } from './vorra-item-list.component';
+import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
 
 @Component({
   standalone: true,
@@ -45,8 +46,10 @@ describe('VorraItemListComponent', () => {
   let fixture: ComponentFixture<ListHostComponent>;
   let host: ListHostComponent;
   let list: VorraItemListComponent;
+  let idleQueue: (() => void)[];
 
   beforeEach(async () => {
+    idleQueue = [];
     // Scroll samples run on an interval; it is driven by hand, everything else keeps real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     scrollElement = document.createElement('div');
@@ -56,7 +59,19 @@ describe('VorraItemListComponent', () => {
     scroll$ = new Subject<void>();
     const content = { getScrollElement: () => Promise.resolve(scrollElement), ionScroll: scroll$ };
     TestBed.configureTestingModule(
-      withHost(feedTestingModule({}, [{ provide: IonContent, useValue: content }]), ListHostComponent),
+      withHost(
+        feedTestingModule({}, [
+          { provide: IonContent, useValue: content },
+          {
+            provide: WHEN_IDLE,
+            useValue: (run: () => void) => {
+              idleQueue.push(run);
+              return () => (idleQueue = idleQueue.filter((r) => r !== run));
+            },
+          },
+        ]),
+        ListHostComponent,
+      ),
     );
     fixture = TestBed.createComponent(ListHostComponent);
     host = fixture.componentInstance;
@@ -70,11 +85,20 @@ describe('VorraItemListComponent', () => {
     scrollElement.remove();
   });
 
+  /** Lets one idle moment pass. */
+  async function idle() {
+    idleQueue.shift()?.();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  /** Shows the items and lets every idle moment pass, so the buffer is full. */
   async function show(items: FeedItem[] | null) {
     host.items = items;
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
+    while (idleQueue.length) await idle();
   }
 
   const order = () => list.virtualItems.map((e) => e.sequenceNumber);
@@ -240,6 +264,23 @@ describe('VorraItemListComponent', () => {
         expect(host.searches).toBe(1);
       }
     });
+  });
+
+  it('renders the visible rows first, then adds one buffer row per idle moment', async () => {
+    // 800 px of content, unmeasured rows of 420: two rows are in view.
+    host.items = Array.from({ length: 12 }, (_, i) => article(12 - i));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(renderedOrder()).toEqual([12, 11]);
+    for (let grown = 1; grown <= LIST_BUFFER_ROWS; grown++) {
+      await idle();
+      expect(renderedOrder()).toEqual(Array.from({ length: 2 + grown }, (_, i) => 12 - i));
+    }
+    // Full: no more idle work is asked for, and the buffer stays.
+    expect(idleQueue).toEqual([]);
+    await show([article(13), ...(host.items as FeedItem[])]);
+    expect(renderedOrder()).toEqual([13, 12, 11, 10, 9]);
   });
 
   it('relays the cards’ outputs and lets calendar taps bubble out', async () => {

@@ -30,11 +30,15 @@ import {
 } from '@tanstack/angular-virtual';
 import { sampleTime, Subscription } from 'rxjs';
 
+import { WHEN_IDLE } from '../../../core/nav/first-page';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
 
-/** Rows kept beyond the visible range on each side. */
+/**
+ * Rows kept beyond the visible range on each side. The first rows render without them; the buffer
+ * then grows by one row per idle moment, so the first screen of cards waits only for its own.
+ */
 export const LIST_BUFFER_ROWS = 3;
 /** Scroll positions are looked at this often, not on every event. */
 export const LIST_SCROLL_SAMPLE_MS = 200;
@@ -82,15 +86,20 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly content = inject(IonContent, { optional: true }) as ScrollArea | null;
   private differ: IterableDiffer<FeedItem> | null = null;
   private scrollSub?: Subscription;
   private destroyed = false;
+  private cancelBufferGrowth: (() => void) | null = null;
+  private bufferGrowthStarted = false;
 
   protected readonly rows = signal<VirtualEntry[]>([]);
   private readonly scrollElement = signal<HTMLElement | undefined>(undefined);
   /** How far the list's top lies below the top of the scrolled content. */
   private readonly scrollMargin = signal(0);
+  /** Rows rendered beyond the visible range on each side, up to `LIST_BUFFER_ROWS`. */
+  readonly bufferRows = signal(0);
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('rowElement');
 
   readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
@@ -99,7 +108,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
       scrollElement: this.scrollElement(),
       count: rows.length,
       estimateSize: () => ESTIMATED_ROW_HEIGHT,
-      overscan: LIST_BUFFER_ROWS,
+      overscan: this.bufferRows(),
       scrollMargin: this.scrollMargin(),
       getItemKey: (index: number) => rows[index]?.sequenceNumber ?? index,
       // Its own ApplicationRef.tick() collides with the zone's ("tick is called recursively", NG0101);
@@ -150,6 +159,10 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
           this.virtualizer.measureElement(row.nativeElement);
         }
         this.updateScrollMargin();
+        if (!this.bufferGrowthStarted && this.rowElements().length > 0) {
+          this.bufferGrowthStarted = true;
+          this.growBuffer();
+        }
       },
     });
   }
@@ -183,6 +196,7 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.scrollSub?.unsubscribe();
+    this.cancelBufferGrowth?.();
   }
 
   applyChanges(items: FeedItem[] | null | undefined): void {
@@ -230,6 +244,17 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     if (load) {
       this.zone.run(() => this.loadMore.emit());
     }
+  }
+
+  /** One more buffer row in the next idle moment, until the buffer is full. */
+  private growBuffer(): void {
+    if (this.bufferRows() >= LIST_BUFFER_ROWS) return;
+    this.cancelBufferGrowth = this.whenIdle(() => {
+      this.cancelBufferGrowth = null;
+      if (this.destroyed) return;
+      this.zone.run(() => this.bufferRows.update((rows) => rows + 1));
+      this.growBuffer();
+    });
   }
 
   private updateScrollMargin(): void {

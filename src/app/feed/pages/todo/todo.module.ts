@@ -4,10 +4,13 @@ import { IonBadge, IonMenuToggle, IonRefresher, IonRefresherContent, IonRouterLi
 
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedPageModule } from '../feed-page/feed-page.module';
+import { provideFirstCardsWarmUp } from './first-cards-warm-up';
 import { TodoPage } from './todo.page';
 
 @NgModule({
   declarations: [TodoPage],
+  // The module is fetched ahead while start-up waits on the network: that wait formats the first cards.
+  providers: [provideFirstCardsWarmUp()],
   imports: [
     FeedPageModule,
     IonMenuToggle,
