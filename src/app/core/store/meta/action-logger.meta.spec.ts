@@ -72,6 +72,25 @@ describe('action logger', () => {
     ]);
   });
 
+  it.each([
+    ['development', false],
+    ['production', true],
+  ])('when the log goes nowhere, in %s mode, reduces without reading the action or the states', (_, production) => {
+    const out = { log: vi.fn(), groupCollapsed: vi.fn(), groupEnd: vi.fn() };
+    const action = { type: '[Core] Null' } as Action;
+    Object.defineProperty(action, 'payload', {
+      enumerable: true,
+      get: () => {
+        throw new Error('read for the log');
+      },
+    });
+    const next = { n: 2 };
+    const logged = createActionLogger({ production: () => production, console: out, enabled: () => false });
+    expect(logged(() => next)({ n: 1 }, action)).toBe(next);
+    expect(out.log).not.toHaveBeenCalled();
+    expect(out.groupCollapsed).not.toHaveBeenCalled();
+  });
+
   it('in production mode writes one JSON line before the action is reduced', () => {
     const order: string[] = [];
     const logged = createActionLogger({

@@ -1,6 +1,7 @@
 import { isDevMode } from '@angular/core';
 import { Action, ActionReducer } from '@ngrx/store';
 
+import { environment } from '../../../../environments/environment';
 import { GenericMetaReducer } from './persistence';
 import { redact, redactAction } from './redact';
 
@@ -8,6 +9,8 @@ export interface ActionLoggerOptions {
   /** Production mode logs one JSON line per action; development mode a collapsed group with both states. */
   production: () => boolean;
   console: Pick<Console, 'log' | 'groupCollapsed' | 'groupEnd'>;
+  /** Whether the log goes anywhere; when it does not, actions are not formatted for it. Default: yes. */
+  enabled?: () => boolean;
 }
 
 export function createActionLogger(options: ActionLoggerOptions): GenericMetaReducer {
@@ -24,6 +27,9 @@ export function createActionLogger(options: ActionLoggerOptions): GenericMetaRed
     };
 
     return (state: S | undefined, action: Action) => {
+      if (options.enabled && !options.enabled()) {
+        return reducer(state, action);
+      }
       const out = options.console;
       if (options.production()) {
         out.log(JSON.stringify(redactAction(action)));
@@ -43,4 +49,7 @@ export function createActionLogger(options: ActionLoggerOptions): GenericMetaRed
 export const actionLogger: GenericMetaReducer = createActionLogger({
   production: () => !isDevMode(),
   console,
+  // A release build's console shows and stores nothing (see LoggingService): a copy of every action,
+  // the stored state's whole record among them, would be made for nobody.
+  enabled: () => environment.testMode,
 });
