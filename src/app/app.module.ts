@@ -32,6 +32,7 @@ import { TelemetryModule } from './core/telemetry/telemetry.module';
 import { TelemetryService } from './core/telemetry/telemetry.service';
 import { SharedModule } from './core/ui/shared.module';
 import { IonApp } from './core/ui/ionic/app';
+import './core/ui/ionic/first-screens';
 import { provideIonic } from './core/ui/ionic/provide';
 import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
 
