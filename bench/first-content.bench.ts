@@ -224,7 +224,7 @@ async function until(
   }
 }
 
-async function timedLoad(context: BrowserContext, url: string, selector: string, throttled: boolean): Promise<Load> {
+export async function timedLoad(context: BrowserContext, url: string, selector: string, throttled: boolean): Promise<Load> {
   const page = await context.newPage();
   try {
     const cdp = await profiled(page, context, throttled);
@@ -315,7 +315,7 @@ async function storedItemCount(page: Page): Promise<number> {
 }
 
 /** Signs in, then scrolls the todo and the done list to their ends and lets the store be written. */
-async function signInWithFullStore(context: BrowserContext, baseUrl: string, expected: number): Promise<void> {
+export async function signInWithFullStore(context: BrowserContext, baseUrl: string, expected: number): Promise<void> {
   await signIn(context, baseUrl);
   const page = await context.newPage();
   try {
