@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
 import { Action, MemoizedSelector } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -47,6 +47,8 @@ import {
   startIntentProcessing,
 } from './core/store';
 import { TelemetryService } from './core/telemetry/telemetry.service';
+import { AlertController } from './core/ui/ionic/alert-controller';
+import { LoadingController } from './core/ui/ionic/loading-controller';
 
 @Component({ template: '', standalone: false })
 class BlankPage {}

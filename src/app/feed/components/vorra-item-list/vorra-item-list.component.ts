@@ -20,7 +20,6 @@ import {
   SimpleChanges,
   viewChildren,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import {
   injectVirtualizer,
   measureElement,
@@ -33,6 +32,7 @@ import { sampleTime, Subscription } from 'rxjs';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 /** Rows kept beyond the visible range on each side. */
 export const LIST_BUFFER_ROWS = 3;
