@@ -224,7 +224,12 @@ async function until(
   }
 }
 
-export async function timedLoad(context: BrowserContext, url: string, selector: string, throttled: boolean): Promise<Load> {
+export async function timedLoad(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  throttled: boolean,
+): Promise<Load> {
   const page = await context.newPage();
   try {
     const cdp = await profiled(page, context, throttled);
