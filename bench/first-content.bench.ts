@@ -12,6 +12,9 @@
 // IndexedDB the way it does when the app is reopened. For the full store, the services are
 // reset to the bench seed after the demo cases, and a second context signs in and scrolls
 // the todo and done lists to their ends before its timed runs.
+// Unthrottled, the start-up refresh can open the feed before the network status comes back,
+// and the 2 s loading page is then skipped: those rows can mix runs with and without it
+// (compare best and worst).
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
