@@ -20,7 +20,7 @@ import { PlatformService } from './core/device/platform.service';
 import { ProcessLifecycleService } from './core/device/process-lifecycle.service';
 import { PushNotificationsService } from './core/device/push-notifications.service';
 import { SHARE_PLUGIN } from './core/device/sharing.service';
-import { WHEN_IDLE } from './core/nav/first-page';
+import { WHEN_IDLE, WHEN_PAGE_COMPLETE } from './core/nav/first-page';
 import { AuthToken } from './core/models';
 import { PushReceived, selectPushNotification } from './core/push';
 import {
@@ -167,7 +167,8 @@ class Harness {
         { provide: SHARE_PLUGIN, useValue: {} },
         { provide: AlertController, useValue: this.alertCtrl },
         { provide: LoadingController, useValue: this.loadingCtrl },
-        // An idle moment comes 50 ms after it is asked for.
+        // A page is complete as soon as it is navigated to; an idle moment comes 50 ms after it is asked for.
+        { provide: WHEN_PAGE_COMPLETE, useValue: (run: () => void) => (run(), () => undefined) },
         {
           provide: WHEN_IDLE,
           useValue: (run: () => void) => {
