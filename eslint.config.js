@@ -20,6 +20,36 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      // That module files every toolkit component the app uses in the first download.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the component from src/app/core/ui/ionic/, where each loads with its page.',
+            },
+            { name: '@ionic/angular', message: 'Import the component from src/app/core/ui/ionic/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The toolkit's elements keep the toolkit's tag names; each wrapper forwards a list of the
+    // element's properties, typed by merging the element's own interface into the class.
+    files: ['src/app/core/ui/ionic/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
     files: ['**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

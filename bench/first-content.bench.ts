@@ -1,13 +1,20 @@
 // Time to the first feed card on a cold start, as a mid-range phone on a slow mobile
 // network sees it: 4x CPU slowdown and Lighthouse's "slow 4G" link (about 1.6 Mbps
 // down, 750 kbps up, 150 ms round trip), cache disabled, the app served gzip-compressed.
-// Beside it, in the same run: the welcome page of a signed-out visitor (the app shell
-// alone, timed to its "Sign In" button) and both cases without throttling.
+// Beside it, in the same run: the same cold start with a full store (the stand-in's bench
+// seed, 5,000 items, every one of them fetched and stored by the app), the welcome page of
+// a signed-out visitor (the app shell alone, timed to its "Sign In" button) and the cases
+// without throttling.
 //
 // The app is the local build (it talks to the stand-in services on 127.0.0.1:4301 and
 // :4302, so those ports must be free). Sign-in happens once through the UI; every timed
 // run is a new page of the same browser context, so the signed-in state comes back from
-// IndexedDB the way it does when the app is reopened.
+// IndexedDB the way it does when the app is reopened. For the full store, the services are
+// reset to the bench seed after the demo cases, and a second context signs in and scrolls
+// the todo and done lists to their ends before its timed runs.
+// Unthrottled, the start-up refresh can open the feed before the network status comes back,
+// and the 2 s loading page is then skipped: those rows can mix runs with and without it
+// (compare best and worst).
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 
 import { Browser, BrowserContext, CDPSession, chromium, Page } from '@playwright/test';
 
+import type { SeedName } from '../local-services/src/seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 import config from '../playwright.config';
 import type { Row } from './run';
@@ -41,6 +49,9 @@ const SIGN_IN_BUTTON = 'app-welcome ion-button.sign-in';
 const QUIET_MS = 1500;
 const CONTENT_TIMEOUT_MS = 90_000;
 const SETTLE_TIMEOUT_MS = 90_000;
+/** Scrolling a list of thousands to its end, 20 items a request. */
+const FILL_TIMEOUT_MS = 600_000;
+const BENCH_SEED_ITEMS = 5000;
 
 // ---- build and serve -----------------------------------------------------------------------
 
@@ -96,9 +107,9 @@ export function serveCompressed(root: string): Promise<Server> {
   });
 }
 
-export async function startServices(): Promise<LocalServices> {
+export async function startServices(seed: SeedName = 'demo'): Promise<LocalServices> {
   try {
-    return await startLocalServices({ apiPort: API_PORT, accountPort: ACCOUNT_PORT });
+    return await startLocalServices({ apiPort: API_PORT, accountPort: ACCOUNT_PORT, seed });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
@@ -216,7 +227,12 @@ async function until(
   }
 }
 
-async function timedLoad(context: BrowserContext, url: string, selector: string, throttled: boolean): Promise<Load> {
+export async function timedLoad(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  throttled: boolean,
+): Promise<Load> {
   const page = await context.newPage();
   try {
     const cdp = await profiled(page, context, throttled);
@@ -266,11 +282,76 @@ export async function signIn(context: BrowserContext, baseUrl: string): Promise<
   }
 }
 
+/** Scrolls a list page to its end, so that the app loads (and stores) every page of it. */
+async function scrollToListEnd(page: Page, host: string): Promise<void> {
+  const logo = page.locator(`${host} .list-footer img.end-of-feed`);
+  const content = page.locator(`${host} ion-content`);
+  await page.locator(`${host} app-vorra-item`).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const end = Date.now() + FILL_TIMEOUT_MS;
+  while ((await logo.count()) === 0) {
+    if (Date.now() > end) throw new Error(`first-content: ${host} did not reach its end (page at ${page.url()})`);
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const more = page
+      .waitForResponse((r) => r.url().includes('/api/item/find') && /[?&]maxId=/.test(r.url()), { timeout: 3000 })
+      .then((r) => r.finished())
+      .catch(() => undefined);
+    await page.mouse.wheel(0, 20_000);
+    await more;
+  }
+}
+
+/** How many items the stored state holds, read from the app's IndexedDB record. */
+async function storedItemCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get('VIRA_APP_STATE');
+          get.onerror = () => fail(get.error);
+          get.onsuccess = () => {
+            db.close();
+            const record = get.result as { coreState?: { items?: { ids?: unknown[] } } } | undefined;
+            done(record?.coreState?.items?.ids?.length ?? 0);
+          };
+        };
+      }),
+  );
+}
+
+/** Signs in, then scrolls the todo and the done list to their ends and lets the store be written. */
+export async function signInWithFullStore(context: BrowserContext, baseUrl: string, expected: number): Promise<void> {
+  await signIn(context, baseUrl);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${baseUrl}/`);
+    await scrollToListEnd(page, 'app-todo');
+    // In the app: a deep link opens the feed once the loading page is done.
+    await page.locator('app-todo ion-button[href$="/done"]').click();
+    await page.waitForURL(/\/done$/);
+    await scrollToListEnd(page, 'app-done');
+    await page.waitForLoadState('networkidle');
+    const end = Date.now() + SETTLE_TIMEOUT_MS;
+    let stored = 0;
+    while ((stored = await storedItemCount(page)) < expected) {
+      if (Date.now() > end) throw new Error(`first-content: only ${stored} of ${expected} items were stored`);
+      await page.waitForTimeout(500);
+    }
+  } finally {
+    await page.close();
+  }
+}
+
 interface Case {
   name: string;
   context: BrowserContext;
   selector: string;
   throttled: boolean;
+  /** The demo seed's case this one is the full-store counterpart of. */
+  baseline?: string;
 }
 
 const median = (xs: number[]) => {
@@ -281,7 +362,11 @@ const median = (xs: number[]) => {
 
 async function measureCase(c: Case, baseUrl: string): Promise<Row> {
   const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await timedLoad(c.context, `${baseUrl}/`, c.selector, c.throttled));
+  const stored: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    loads.push(await timedLoad(c.context, `${baseUrl}/`, c.selector, c.throttled));
+    if (c.selector === FIRST_CARD) stored.push(await storedAfterRun(c.context, baseUrl));
+  }
   const ms = loads.map((l) => l.firstContentMs);
   const kb = (bytes: number) => Math.round(bytes / 1024);
   return {
@@ -294,7 +379,32 @@ async function measureCase(c: Case, baseUrl: string): Promise<Row> {
     'KiB by first content': kb(median(loads.map((l) => l.bytesToFirstContent))),
     'KiB settled': kb(median(loads.map((l) => l.bytesSettled))),
     'requests settled': median(loads.map((l) => l.requestsSettled)),
+    // The fewest seen after any run: a purge or a lost write would show here.
+    'items stored': stored.length ? Math.min(...stored) : '',
   };
+}
+
+/** The stored item count, read on a blank page of the app's origin so no app code runs. */
+async function storedAfterRun(context: BrowserContext, baseUrl: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.route(`${baseUrl}/blank`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto(`${baseUrl}/blank`);
+    return await storedItemCount(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function resetServices(services: LocalServices, seed: SeedName): Promise<void> {
+  const response = await fetch(`${services.apiUrl}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seed }),
+  });
+  if (!response.ok) throw new Error(`first-content: reset to ${seed} failed: ${response.status}`);
 }
 
 export async function run(): Promise<Row[]> {
@@ -314,15 +424,17 @@ export async function run(): Promise<Row[]> {
     const signedOut = await browser.newContext({ viewport: VIEWPORT });
     await signIn(signedIn, baseUrl);
 
+    const feedThrottled = 'feed, signed in, mid-range phone';
+    const feedUnthrottled = 'feed, signed in, unthrottled';
     const cases: Case[] = [
-      { name: 'feed, signed in, mid-range phone', context: signedIn, selector: FIRST_CARD, throttled: true },
+      { name: feedThrottled, context: signedIn, selector: FIRST_CARD, throttled: true },
       {
         name: 'welcome, signed out, mid-range phone (shell)',
         context: signedOut,
         selector: SIGN_IN_BUTTON,
         throttled: true,
       },
-      { name: 'feed, signed in, unthrottled', context: signedIn, selector: FIRST_CARD, throttled: false },
+      { name: feedUnthrottled, context: signedIn, selector: FIRST_CARD, throttled: false },
       {
         name: 'welcome, signed out, unthrottled (shell)',
         context: signedOut,
@@ -332,6 +444,34 @@ export async function run(): Promise<Row[]> {
     ];
     const rows: Row[] = [];
     for (const c of cases) rows.push(await measureCase(c, baseUrl));
+
+    // A reset forgets every session: the demo context is done with by now.
+    await resetServices(services, 'bench');
+    const fullStore = await browser.newContext({ viewport: VIEWPORT });
+    await signInWithFullStore(fullStore, baseUrl, BENCH_SEED_ITEMS);
+    const full: Case[] = [
+      {
+        name: `${feedThrottled}, ${BENCH_SEED_ITEMS} items stored`,
+        context: fullStore,
+        selector: FIRST_CARD,
+        throttled: true,
+        baseline: feedThrottled,
+      },
+      {
+        name: `${feedUnthrottled}, ${BENCH_SEED_ITEMS} items stored`,
+        context: fullStore,
+        selector: FIRST_CARD,
+        throttled: false,
+        baseline: feedUnthrottled,
+      },
+    ];
+    for (const c of full) {
+      const row = await measureCase(c, baseUrl);
+      const base = rows.find((r) => r.case === c.baseline)!;
+      row['vs demo seed'] = (row['median (ms)'] as number) / (base['median (ms)'] as number);
+      // Beside its baseline in the table.
+      rows.splice(rows.indexOf(base) + 1, 0, row);
+    }
     return rows;
   } finally {
     await browser?.close();

@@ -1094,9 +1094,66 @@ const BENCH_PHRASES = [
   'Call the office on 01632 960123 if you have any questions.',
   'More details are on https://harbour-primary.example.org/news.',
   'Homework is due next Monday.',
+  'The library will be closed on Wednesday 12th March for stocktaking.',
+  'Tickets for the winter concert go on sale at 9am tomorrow.',
 ];
 
-/** The demo seed's schools, channels and account with a feed of `count` items over the last year. */
+const BENCH_POST_TITLES = ['Notice', 'Update', 'Reminder', 'News', 'This week', 'Dates for your diary'];
+const BENCH_CHILD_NAMES: Record<number, string> = { [AM]: 'Amelia', [OL]: 'Oliver' };
+
+/** The bench feed spans this much: inside the app's default keep period of three months, so none is purged. */
+export const BENCH_SPAN_MS = 84 * DAY;
+
+/** Payment messages name requests that exist and are listed, so opening one finds its request. */
+const BENCH_PAYMENT_REQUESTS = demoPaymentRequests().filter((r) => r.status !== 1 && r.removedDaysAgo === undefined);
+
+interface BenchText {
+  title: string;
+  message: string;
+  categoryId?: number;
+}
+
+/** Title and message of bench item `i` of the given type, about `studentId` where it is about a child. */
+function benchText(i: number, itemType: number, studentId: number | null, rnd: () => number): BenchText {
+  const phrase = (k: number) => BENCH_PHRASES[(i + k) % BENCH_PHRASES.length];
+  const name = studentId !== null ? BENCH_CHILD_NAMES[studentId] : '';
+  switch (itemType) {
+    case 1:
+      return {
+        title: `A note about ${name}`,
+        message: `${name} ${['did really well in maths today.', 'has a reading book to return.', 'needs a named water bottle.'][i % 3]} ${phrase(0)}`,
+      };
+    case 2:
+      return rnd() < 0.5
+        ? { title: `${name} arrived late`, message: `${name} arrived at 9:${10 + (i % 40)}am today.` }
+        : {
+            title: `${name} is not in school`,
+            message: `${name} has been marked absent this morning. Please call the office on 01632 960123.`,
+          };
+    case 3: {
+      const requests = BENCH_PAYMENT_REQUESTS.filter((r) => r.studentId === studentId);
+      const request = requests[i % requests.length];
+      const pounds = (request.amount / 100).toFixed(2);
+      return {
+        title: `Payment request: ${request.title}`,
+        message: `A payment of £${pounds} for ${request.title} is due by Friday. Tap to pay.`,
+        categoryId: request.id,
+      };
+    }
+    default:
+      return {
+        title: BENCH_POST_TITLES[i % BENCH_POST_TITLES.length],
+        message: `${phrase(0)} ${phrase(1)}${i % 3 === 0 ? ` ${phrase(2)}` : ''}`,
+      };
+  }
+}
+
+/**
+ * The demo seed's schools, channels and parent with a feed of `count` items over the last twelve
+ * weeks: channel posts, messages, attendance alerts and payment messages about either child, a few
+ * of a type the app does not know, mostly read, some done. The parent followed every channel and
+ * joined the school before the first of them, so every item is in the feed.
+ */
 export function benchSeed(now: number, options: SeedOptions = {}, count = 5000): Dataset {
   const demo = demoSeed(now, options);
   const rnd = random(20240611);
@@ -1106,7 +1163,8 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
   const states: AccountSeed['itemStates'] = [];
   const attachments = new Map<number, AttachmentEntry>();
   const shared = [...demo.attachments.values()].filter((a) => !a.absolute);
-  const span = 365 * DAY;
+  const span = BENCH_SPAN_MS;
+  const joined = now - span - DAY;
   let nextArticle = 50001;
   let nextAnnouncement = 70001;
   for (let i = 0; i < count; i++) {
@@ -1116,7 +1174,7 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
     const pick = rnd();
     const itemType = pick < 0.6 ? 0 : pick < 0.8 ? 1 : pick < 0.9 ? 2 : pick < 0.98 ? 3 : 7;
     const channelId = itemType === 0 ? channelsFollowed[Math.floor(rnd() * channelsFollowed.length)] : null;
-    const studentId = itemType === 0 ? null : rnd() < 0.5 ? STUDENT_IDS.amelia : STUDENT_IDS.oliver;
+    const studentId = itemType === 0 ? null : rnd() < 0.5 ? AM : OL;
     const authors = channelId ? channelAuthors[channelId] : [401, 402, 403];
     const attachmentIds: number[] = [];
     if (i % 10 === 0) {
@@ -1125,20 +1183,20 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
       attachments.set(attachmentId, { ...source, attachmentId, order: 0 });
       attachmentIds.push(attachmentId);
     }
-    const phrase = (k: number) => BENCH_PHRASES[(i + k) % BENCH_PHRASES.length];
+    const text = benchText(i, itemType, studentId, rnd);
     items.push({
       id: itemType === 0 ? nextArticle++ : nextAnnouncement++,
       sequenceNumber,
       itemType,
-      title: `${['Notice', 'Update', 'Reminder', 'News'][i % 4]} ${i + 1}`,
-      message: `${phrase(0)} ${phrase(1)}${i % 3 === 0 ? ` ${phrase(2)}` : ''}`,
+      title: text.title,
+      message: text.message,
       createdOn,
       createdBy: authors[i % authors.length],
       archivedOn: null,
       channelId,
-      schoolId: itemType === 0 ? null : SCHOOL_IDS.harbour,
+      schoolId: itemType === 0 ? null : H,
       studentId,
-      categoryId: itemType === 3 ? 90000 + i : null,
+      categoryId: text.categoryId ?? null,
       attachmentIds,
       changedOn: createdOn,
     });
@@ -1148,7 +1206,13 @@ export function benchSeed(now: number, options: SeedOptions = {}, count = 5000):
     if (read || done)
       states.push({ sequenceNumber, readOn: read ? Math.min(createdOn + HOUR, now - MINUTE) : null, done });
   }
-  const account = { ...demo.accounts[0], itemStates: states };
+  const parent = demo.accounts[0];
+  const account: AccountSeed = {
+    ...parent,
+    schools: parent.schools.map((s) => (s.schoolId === H ? { ...s, confirmedOn: joined } : s)),
+    channels: parent.channels.map((c) => ({ ...c, subscribedOn: Math.min(c.subscribedOn, joined) })),
+    itemStates: states,
+  };
   return { ...demo, items, attachments, accounts: [account] };
 }
 

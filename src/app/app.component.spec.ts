@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
 import { Action, MemoizedSelector } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -20,7 +20,7 @@ import { PlatformService } from './core/device/platform.service';
 import { ProcessLifecycleService } from './core/device/process-lifecycle.service';
 import { PushNotificationsService } from './core/device/push-notifications.service';
 import { SHARE_PLUGIN } from './core/device/sharing.service';
-import { WHEN_IDLE } from './core/nav/first-page';
+import { WHEN_IDLE, WHEN_PAGE_COMPLETE } from './core/nav/first-page';
 import { AuthToken } from './core/models';
 import { PushReceived, selectPushNotification } from './core/push';
 import {
@@ -47,6 +47,8 @@ import {
   startIntentProcessing,
 } from './core/store';
 import { TelemetryService } from './core/telemetry/telemetry.service';
+import { AlertController } from './core/ui/ionic/alert-controller';
+import { LoadingController } from './core/ui/ionic/loading-controller';
 
 @Component({ template: '', standalone: false })
 class BlankPage {}
@@ -165,7 +167,8 @@ class Harness {
         { provide: SHARE_PLUGIN, useValue: {} },
         { provide: AlertController, useValue: this.alertCtrl },
         { provide: LoadingController, useValue: this.loadingCtrl },
-        // An idle moment comes 50 ms after it is asked for.
+        // A page is complete as soon as it is navigated to; an idle moment comes 50 ms after it is asked for.
+        { provide: WHEN_PAGE_COMPLETE, useValue: (run: () => void) => (run(), () => undefined) },
         {
           provide: WHEN_IDLE,
           useValue: (run: () => void) => {

@@ -6,7 +6,7 @@ import { TAB_URLS } from './core/nav/tab-urls';
 import { Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
-import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
@@ -63,6 +63,8 @@ import {
   startIntentProcessing,
 } from './core/store';
 import { TelemetryService } from './core/telemetry/telemetry.service';
+import { AlertController } from './core/ui/ionic/alert-controller';
+import { LoadingController } from './core/ui/ionic/loading-controller';
 
 /** URLs on which the hardware back button sends the app to the background. */
 export const BACKGROUND_ON_BACK_URLS: readonly string[] = ['/welcome', TAB_URLS.todo, TAB_URLS.schools];

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -31,6 +31,10 @@ import { AppErrorHandler } from './core/telemetry/app-error-handler';
 import { TelemetryModule } from './core/telemetry/telemetry.module';
 import { TelemetryService } from './core/telemetry/telemetry.service';
 import { SharedModule } from './core/ui/shared.module';
+import { IonApp } from './core/ui/ionic/app';
+import './core/ui/ionic/first-screens';
+import { provideIonic } from './core/ui/ionic/provide';
+import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
 
 @NgModule({
   declarations: [AppComponent],
@@ -63,7 +67,7 @@ import { SharedModule } from './core/ui/shared.module';
   ],
   providers: [
     // No forced mode: each platform takes its own styling.
-    provideIonicAngular({
+    provideIonic({
       scrollAssist: true,
       scrollPadding: true,
       swipeBackEnabled: false,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, take } from 'rxjs';
@@ -23,6 +23,9 @@ import {
 } from '../joining/store/school.actions';
 import { clearFocus } from './clear-focus';
 import { canAddChildren } from './school-rules';
+import { ActionSheetController } from '../core/ui/ionic/action-sheet-controller';
+import { AlertController } from '../core/ui/ionic/alert-controller';
+import { LoadingController } from '../core/ui/ionic/loading-controller';
 
 /** What the school flows read of a school view. */
 export interface FlowSchool {

@@ -1,6 +1,5 @@
-import { AlertController } from '@ionic/angular/standalone';
-
 import { escapeAlertText } from '../../core/shell/alert-text';
+import { AlertController } from '../../core/ui/ionic/alert-controller';
 
 const GENERIC_HEADER = 'Oops!';
 const GENERIC_MESSAGE = 'Something went wrong. Please try again or come back later';

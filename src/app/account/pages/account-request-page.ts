@@ -1,8 +1,8 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Subject, takeUntil } from 'rxjs';
+import { AlertController } from '../../core/ui/ionic/alert-controller';
 
 /**
  * An account page that sends one request and shows how it ended. Outcomes count only while the

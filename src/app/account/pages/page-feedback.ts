@@ -1,6 +1,6 @@
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
-
 import { NO_INTERNET_TOAST, TOAST_DURATION_MS } from '../../core/store/effects/navigation.effects';
+import { LoadingController } from '../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../core/ui/ionic/toast-controller';
 
 /**
  * A page's one loading overlay. Dismissing while it is still being created waits for it, so an

@@ -1,4 +1,3 @@
-import { ActionSheetController } from '@ionic/angular/standalone';
 import { firstValueFrom, of } from 'rxjs';
 
 import { CalendarEvent } from '../models/views';
@@ -6,6 +5,7 @@ import { AttachmentService } from './attachment.service';
 import { buildIcs, escapeIcsText, foldIcsLine } from './calendar-ics';
 import { ADD_EVENT_BUTTON, CALENDAR_MIME_TYPE, CalendarService } from './calendar.service';
 import { PlatformService } from './platform.service';
+import { ActionSheetController } from '../ui/ionic/action-sheet-controller';
 
 const NOW = new Date(Date.UTC(2026, 11, 20, 9, 5, 7));
 const event = (over: Partial<CalendarEvent> = {}): CalendarEvent =>

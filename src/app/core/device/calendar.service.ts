@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { CapacitorCalendar, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import { ActionSheetController } from '@ionic/angular/standalone';
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { Observable, Subscriber } from 'rxjs';
@@ -11,6 +10,7 @@ import { AttachmentService } from './attachment.service';
 import { buildIcs, EVENT_TIME_PATTERN, newEventUid } from './calendar-ics';
 import { PlatformService } from './platform.service';
 import { asInjectable } from './plugin-value';
+import { ActionSheetController } from '../ui/ionic/action-sheet-controller';
 
 dayjs.extend(customParseFormat);
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { NATIVE_SHELL_PLUGINS, NativeShellService } from './native-shell.service';

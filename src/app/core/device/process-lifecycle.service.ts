@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { EMPTY, Observable, filter, map, merge, share } from 'rxjs';
 
 import { ProcessLifecycle, ProcessLifecyclePlugin } from './process-lifecycle.plugin';

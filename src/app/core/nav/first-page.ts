@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, take } from 'rxjs';
@@ -23,9 +24,52 @@ export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
   },
 });
 
+/** Longest wait for the first page's images: a broken or slow one must not hold background work. */
+export const FIRST_PAGE_IMAGES_TIMEOUT_MS = 3000;
+
+/**
+ * Runs the callback once the page just navigated to has rendered and its images have arrived (or
+ * failed); returns a cancel function.
+ */
+export const WHEN_PAGE_COMPLETE = new InjectionToken<WhenIdle>('WHEN_PAGE_COMPLETE', {
+  providedIn: 'root',
+  factory: () => {
+    const doc = inject(DOCUMENT);
+    return (run) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        cancelAnimationFrame(frame);
+        run();
+      };
+      // Also the cap when no frame comes, as in a tab opened in the background.
+      const timer = setTimeout(finish, FIRST_PAGE_IMAGES_TIMEOUT_MS);
+      const frame = requestAnimationFrame(() => {
+        const pending = Array.from(doc.images).filter((img) => !img.complete);
+        const arrived = pending.map(
+          (img) =>
+            new Promise<void>((settle) => {
+              img.addEventListener('load', () => settle(), { once: true });
+              img.addEventListener('error', () => settle(), { once: true });
+            }),
+        );
+        void Promise.all(arrived).then(finish);
+      });
+      return () => {
+        done = true;
+        clearTimeout(timer);
+        cancelAnimationFrame(frame);
+      };
+    };
+  },
+});
+
 /**
  * The moment the first real page (the welcome page, the feed, or wherever start-up went) has been
- * navigated to. Background work waits for it, so nothing competes with the first screen.
+ * navigated to and shown with its images. Background work waits for it, so nothing competes with
+ * the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPage {
@@ -34,6 +78,7 @@ export class FirstPage {
   readonly shown$: Observable<void> = this.shown.asObservable();
 
   constructor() {
+    const whenComplete = inject(WHEN_PAGE_COMPLETE);
     // Watched from the start: the first navigation may already end on a real page (a deep link).
     inject(Router)
       .events.pipe(
@@ -41,9 +86,12 @@ export class FirstPage {
         filter((e) => !START_URLS.includes(e.urlAfterRedirects.split(/[?#]/)[0])),
         take(1),
       )
-      .subscribe(() => {
-        this.shown.next();
-        this.shown.complete();
-      });
+      // Its images too: on a slow link they would otherwise share it with the background work.
+      .subscribe(() =>
+        whenComplete(() => {
+          this.shown.next();
+          this.shown.complete();
+        }),
+      );
   }
 }

@@ -4,7 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, Subscription, defer, of, throwError } from 'rxjs';
 
 import { selectToken } from '../session/auth.selectors';
-import { WHEN_IDLE } from './first-page';
+import { WHEN_IDLE, WHEN_PAGE_COMPLETE } from './first-page';
 import { IdlePreloading } from './idle-preloading';
 
 /** A lazy route whose loads are counted. */
@@ -40,6 +40,7 @@ describe('IdlePreloading', () => {
       providers: [
         { provide: Router, useValue: { events } },
         provideMockStore({ selectors: [{ selector: selectToken, value: null }] }),
+        { provide: WHEN_PAGE_COMPLETE, useValue: (run: () => void) => (run(), () => undefined) },
         {
           provide: WHEN_IDLE,
           useValue: (run: () => void) => {

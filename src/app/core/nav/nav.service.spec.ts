@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { NavService } from './nav.service';
 import { PageName } from './page-names';
+import { AlertController } from '../ui/ionic/alert-controller';
 
 // A name from outside the typed table, as untyped input (a stored or pushed value) could bring.
 const untyped = (name: string) => name as PageName;

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
+import { AlertController } from '../ui/ionic/alert-controller';
 
 export type NavParams = NavRouteParams | null | undefined;
 

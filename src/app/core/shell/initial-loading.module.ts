@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../ui/shared.module';
 import { InitialLoadingPage } from './initial-loading.page';
+import { IonContent } from '../ui/ionic/content';
+import { IonSpinner } from '../ui/ionic/spinner';
 
 @NgModule({
   declarations: [InitialLoadingPage],

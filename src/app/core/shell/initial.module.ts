@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 
 import { InitialPage } from './initial.page';
+import { IonContent } from '../ui/ionic/content';
 
 @NgModule({
   declarations: [InitialPage],

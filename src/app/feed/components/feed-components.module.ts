@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../core/ui';
 import { PaymentComponentsModule } from '../../payments/components/payment-components.module';
@@ -25,6 +24,9 @@ import { ArticlePublisherComponent } from './publishers/article-publisher.compon
 import { AttendancePublisherComponent } from './publishers/attendance-publisher.component';
 import { UpdateNoticeComponent } from './update-notice/update-notice.component';
 import { VorraItemListComponent } from './vorra-item-list/vorra-item-list.component';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonSpinner } from '../../core/ui/ionic/spinner';
 
 // The five cards and their body stay private: item pages reuse two of their selectors
 // (app-attendance-item, app-payment-item) for themselves.

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController, LoadingController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,8 @@ import { School } from '../../core/models';
 import { NavigateTo } from '../../core/store/core.actions';
 import { selectJoiningSchool } from '../store/join-school.selectors';
 import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
+import { AlertController } from '../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../core/ui/ionic/loading-controller';
 
 addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 

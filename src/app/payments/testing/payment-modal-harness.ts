@@ -6,7 +6,7 @@ import { By } from '@angular/platform-browser';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -25,6 +25,7 @@ import {
 import { PendingPaymentIntent } from '../store/payment-intent.actions';
 import { paymentIntentAdapter } from '../store/payment-intent.reducer';
 import { StudentPaymentsStore } from '../store/student-payments.store';
+import { ModalController } from '../../core/ui/ionic/modal-controller';
 
 export const PAYMENT_ID = 500;
 export const INTENT = { intentId: 'pi_1', intentSecretKey: 'pi_1_secret_x', ephemeralKey: 'ek_1' };

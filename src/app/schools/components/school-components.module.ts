@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 
 import { SchoolLogoModule } from '../../joining/components/school-logo/school-logo.module';
 import { ButtonPillComponent } from './button-pill/button-pill.component';
@@ -9,6 +8,7 @@ import { QuicklinkComponent } from './quicklink/quicklink.component';
 import { RoundImageClearButtonComponent } from './round-image-clear-button/round-image-clear-button.component';
 import { SchoolDetailComponent } from './school-detail/school-detail.component';
 import { StudentItemListComponent } from './student-item-list/student-item-list.component';
+import { IonButton } from '../../core/ui/ionic/button';
 
 const WIDGETS = [
   ButtonPillComponent,

@@ -1,6 +1,9 @@
 // Stand-ins for Ionic's overlay controllers that record what was shown and let a test press buttons.
 import { Provider } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ActionSheetController } from '../../core/ui/ionic/action-sheet-controller';
+import { AlertController } from '../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../core/ui/ionic/loading-controller';
 
 interface Button {
   text: string;

@@ -1,21 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { AboutPage } from './about.page';
+import { IonItemDivider, IonItemGroup } from '../../../core/ui/ionic/item-group';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonFooter } from '../../../core/ui/ionic/footer';
+import { IonItem, IonLabel } from '../../../core/ui/ionic/item';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [AboutPage],

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { LogFileUnavailableError, LoggingService } from '../../../core/device/logging.service';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 @Component({
   selector: 'app-about',

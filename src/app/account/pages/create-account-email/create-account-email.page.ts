@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,9 @@ import { Subject, take, takeUntil } from 'rxjs';
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
 import { showRetryAlert } from '../../components/account-alerts';
 import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg', 'arrow-forward-outline': arrowForwardOutline });
 

@@ -1,6 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject, takeUntil } from 'rxjs';
@@ -14,6 +13,9 @@ import {
 } from '../../../core/store';
 import { showRetryAlert } from '../../components/account-alerts';
 import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 /** Said after a failed sign-in of the new account: the account exists, only the sign-in is missing. */
 export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with your email and password to finish it.</p>';

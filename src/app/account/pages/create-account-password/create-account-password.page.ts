@@ -1,6 +1,6 @@
 import { Component, Inject, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject, takeUntil } from 'rxjs';
@@ -10,6 +10,9 @@ import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardi
 import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
 import { showRetryAlert } from '../../components/account-alerts';
 import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import { LogOut, NavigateTo } from '../../../core/store';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 /** For a parent with a profile but no school or channel yet: which way to start. */
 @Component({

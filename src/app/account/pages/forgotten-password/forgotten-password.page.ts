@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject, takeUntil } from 'rxjs';
@@ -13,6 +13,8 @@ import {
 } from '../../../core/store';
 import { showRetryAlert } from '../../components/account-alerts';
 import { LoadingOverlay, textOf } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 
 /** At least one character, an at sign, at least one character: the whole text. */
 export const RESET_EMAIL_PATTERN = '.+@.+';

@@ -1,4 +1,3 @@
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -20,6 +19,8 @@ import { PaymentService } from '../../../payments/payment.service';
 import { PageHarness, settle } from '../testing/page-harness';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 const CONFIG = { stripePublishableKey: 'pk_live_1', stripeTestPublishableKey: 'pk_test_1' };
 

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom, forkJoin, take, takeUntil } from 'rxjs';
 
@@ -21,6 +20,9 @@ import {
 import { TandolinStripeService } from '../../../payments/native';
 import { PaymentService } from '../../../payments/payment.service';
 import { showOfflineToast } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 export interface RetentionOption {
   text: string;

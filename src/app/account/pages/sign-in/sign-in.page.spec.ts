@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -10,6 +10,8 @@ import { LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core
 import { CLEAR_STORE_TYPE, CoreActionTypes } from '../../../core/store';
 import { SignInPage } from './sign-in.page';
 import { SignInPageModule } from './sign-in.module';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 
 const token: AuthToken = {
   access_token: 'a',

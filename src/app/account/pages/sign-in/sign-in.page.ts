@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,8 @@ import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FA
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
 import { textOf } from '../page-feedback';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui/shared.module';
 import { WelcomePage } from './welcome.page';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 @NgModule({
   declarations: [WelcomePage],

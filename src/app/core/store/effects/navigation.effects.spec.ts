@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, Store, provideState, provideStore } from '@ngrx/store';
@@ -23,6 +22,7 @@ import { selectToken } from '../../session/auth.selectors';
 import * as A from '../core.actions';
 import { CoreState, coreReducer, initialCoreState } from '../core.reducer';
 import { NavigationEffects } from './navigation.effects';
+import { ToastController } from '../../ui/ionic/toast-controller';
 
 const T = A.CoreActionTypes;
 

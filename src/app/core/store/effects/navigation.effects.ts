@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
@@ -50,6 +49,7 @@ import {
 import { selectInitialLoadingActive } from '../core.selectors';
 import { AppState } from '../root.reducer';
 import { CORE_EFFECTS_SCHEDULER, INDICATOR_MIN_MS, LOG_OUT_INSTALLATION_WAIT_MS } from './core-effects.tokens';
+import { ToastController } from '../../ui/ionic/toast-controller';
 
 export const TOAST_DURATION_MS = 2000;
 

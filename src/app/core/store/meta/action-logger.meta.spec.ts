@@ -1,7 +1,8 @@
 import { Action, ActionReducer } from '@ngrx/store';
 
 import { ChangePassword, ChangePasswordFail, CloseAccount } from '../account.actions';
-import { createActionLogger } from './action-logger.meta';
+import { createActionLogger, LOGGED_COLLECTION_LIMIT } from './action-logger.meta';
+import { Hydrated } from './persistence';
 
 const SECRETS = ['Pa55word!', 'N3wPa55!', 'acc-111', 'ref-222', 'tok-333', 'Onb0ard!', '4321', 'ek_live_9'];
 
@@ -102,5 +103,43 @@ describe('action logger', () => {
     });
     logged({}, new CloseAccount({ password: 'x' }));
     expect(order).toEqual(['{"type":"[Account] Close Account","payload":{"password":"[redacted]"}}', 'reduced']);
+  });
+
+  it('in production mode logs the restore with its large collections by size, and reduces the whole record', () => {
+    const collection = (n: number) => ({
+      ids: Array.from({ length: n }, (_, i) => i),
+      entities: Object.fromEntries(Array.from({ length: n }, (_, i) => [i, { id: i, title: `Item ${i}` }])),
+    });
+    const big = LOGGED_COLLECTION_LIMIT + 1;
+    const record = {
+      coreState: { items: { ...collection(big), lastSeen: 7 }, channels: collection(2), lastItemPurge: 'then' },
+      auth: { authState: { token: { access_token: 'acc-111', expires_in: 3600 } } },
+      settingsState: { retentionPeriod1: 'P3M' },
+    };
+    const lines: string[] = [];
+    let reducedWith: unknown;
+    const logged = createActionLogger({
+      production: () => true,
+      console: { log: (line: string) => lines.push(line), groupCollapsed: () => undefined, groupEnd: () => undefined },
+    })((s, action) => {
+      reducedWith = (action as Hydrated).payload;
+      return s ?? {};
+    });
+    logged({}, new Hydrated(record));
+
+    expect(reducedWith).toBe(record);
+    expect(lines).toHaveLength(1);
+    const line = JSON.parse(lines[0]);
+    expect(line.payload.coreState.items).toEqual({ ids: `[${big} ids]`, entities: `[${big} entries]`, lastSeen: 7 });
+    expect(line.payload.coreState.channels).toEqual(collection(2));
+    expect(line.payload.coreState.lastItemPurge).toBe('then');
+    expect(line.payload.settingsState).toEqual({ retentionPeriod1: 'P3M' });
+    expect(line.payload.auth.authState.token).toBe('[redacted]');
+    expect(line.rewrite).toBe(false);
+
+    // Any other action with a large collection is logged whole.
+    lines.length = 0;
+    logged({}, { type: '[Core] Other', payload: { items: collection(big) } } as Action);
+    expect(JSON.parse(lines[0]).payload.items).toEqual(collection(big));
   });
 });

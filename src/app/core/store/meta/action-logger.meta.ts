@@ -2,7 +2,7 @@ import { isDevMode } from '@angular/core';
 import { Action, ActionReducer } from '@ngrx/store';
 
 import { environment } from '../../../../environments/environment';
-import { GenericMetaReducer } from './persistence';
+import { GenericMetaReducer, HYDRATED } from './persistence';
 import { redact, redactAction } from './redact';
 
 export interface ActionLoggerOptions {
@@ -11,6 +11,49 @@ export interface ActionLoggerOptions {
   console: Pick<Console, 'log' | 'groupCollapsed' | 'groupEnd'>;
   /** Whether the log goes anywhere; when it does not, actions are not formatted for it. Default: yes. */
   enabled?: () => boolean;
+}
+
+/**
+ * Restored collections with more entries than this are logged by their size alone: the restore's
+ * line would otherwise carry the whole stored feed, several megabytes written on the start-up path.
+ */
+export const LOGGED_COLLECTION_LIMIT = 100;
+
+interface EntityCollection {
+  ids: unknown[];
+  entities: object;
+}
+
+function isLargeCollection(value: unknown): value is EntityCollection {
+  const v = value as Partial<EntityCollection> | null;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Array.isArray(v.ids) &&
+    typeof v.entities === 'object' &&
+    v.ids.length > LOGGED_COLLECTION_LIMIT
+  );
+}
+
+/** The action as logged: the restore with each large collection of its slices cut down to its size. */
+function loggedForm(action: Action): Action {
+  const record = (action as { payload?: unknown }).payload;
+  if (action.type !== HYDRATED || typeof record !== 'object' || record === null) return action;
+  const slices: Record<string, unknown> = {};
+  for (const [name, slice] of Object.entries(record)) {
+    if (typeof slice !== 'object' || slice === null || Array.isArray(slice)) {
+      slices[name] = slice;
+      continue;
+    }
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(slice)) {
+      fields[key] = isLargeCollection(value)
+        ? { ...value, ids: `[${value.ids.length} ids]`, entities: `[${value.ids.length} entries]` }
+        : value;
+    }
+    slices[name] = fields;
+  }
+  return { ...action, payload: slices } as Action;
 }
 
 export function createActionLogger(options: ActionLoggerOptions): GenericMetaReducer {
@@ -32,7 +75,7 @@ export function createActionLogger(options: ActionLoggerOptions): GenericMetaRed
       }
       const out = options.console;
       if (options.production()) {
-        out.log(JSON.stringify(redactAction(action)));
+        out.log(JSON.stringify(redactAction(loggedForm(action))));
         return reducer(state, action);
       }
       const next = reducer(state, action);

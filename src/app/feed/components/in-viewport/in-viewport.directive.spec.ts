@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { FeedComponentsModule } from '../feed-components.module';
 import { feedTestingModule, withHost } from '../testing/feed-testing';
 import { InViewportDirective, InViewportOptions, ScrollArea } from './in-viewport.directive';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 // jsdom has no layout: boxes are given by hand. The scroll area shows 0..600.
 const boxes = new Map<Element, { top: number; height: number }>();

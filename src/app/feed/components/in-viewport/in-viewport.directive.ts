@@ -9,10 +9,10 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import { debounceTime, fromEvent, Subscription } from 'rxjs';
 
 import { ScrollArea, scrollElementOf } from './scroll-element';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 export type { ScrollArea } from './scroll-element';
 

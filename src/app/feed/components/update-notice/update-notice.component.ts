@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { logoAndroid, logoApple, refresh } from 'ionicons/icons';
 

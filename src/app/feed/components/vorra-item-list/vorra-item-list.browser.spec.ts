@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { FeedItem } from '../../../core/models';
 import { FeedComponentsModule } from '../feed-components.module';
@@ -10,6 +9,8 @@ import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { longFeed } from '../testing/feed-fixtures';
 import { platformProviders } from '../testing/feed-testing';
 import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { provideIonic } from '../../../core/ui/ionic/provide';
 
 @Component({
   standalone: true,
@@ -40,7 +41,7 @@ describe('VorraItemListComponent in a real page content', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [ScrollHostComponent],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), ...platformProviders({})],
+      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), ...platformProviders({})],
     });
     fixture = TestBed.createComponent(ScrollHostComponent);
     document.body.appendChild(fixture.nativeElement);

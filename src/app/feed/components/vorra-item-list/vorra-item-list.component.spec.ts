@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
@@ -11,6 +10,7 @@ import { InViewportDirective } from '../in-viewport/in-viewport.directive';
 import { announcement, article, attendanceAlert, payment } from '../testing/feed-fixtures';
 import { feedTestingModule, tap, withHost } from '../testing/feed-testing';
 import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 @Component({
   standalone: true,

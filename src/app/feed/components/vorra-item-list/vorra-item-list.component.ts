@@ -20,7 +20,6 @@ import {
   SimpleChanges,
   viewChildren,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import {
   injectVirtualizer,
   measureElement,
@@ -34,6 +33,7 @@ import { WHEN_IDLE } from '../../../core/nav/first-page';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 /**
  * Rows kept beyond the visible range on each side. The first rows render without them; the buffer

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../components/feed-components.module';
 import { ChannelPostDetailComponent } from './channel-post-detail.component';
 import { ChannelPostPage } from './channel-post.page';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [ChannelPostPage, ChannelPostDetailComponent],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Observable, Subscription, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import { ArticleItem, ItemType } from '../../../core/models';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
 import { Subject, Subscription, distinctUntilChanged, map, switchMap, take, takeUntil } from 'rxjs';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { APP_SCHEDULER } from '../../../core/clock';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -30,6 +30,9 @@ import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { PageStateData, getCssClass } from './page-state';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 export type LoadRequestType = typeof CoreActionTypes.LoadNewItems | typeof CoreActionTypes.LoadMoreItems;
 export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;

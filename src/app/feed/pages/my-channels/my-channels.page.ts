@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, Subscription, filter, take, takeUntil } from 'rxjs';
@@ -18,6 +18,8 @@ import {
   selectSchoolWithChannels,
 } from '../../../core/store';
 import { routeUrl, takeBackButton } from '../feed-page/page-route';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 
 export const LEAVE_ERROR = {
   header: 'Oops!',

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonSearchbar, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
@@ -37,6 +37,9 @@ import { InViewportDirective } from '../../components/in-viewport/in-viewport.di
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
+import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
 @Component({

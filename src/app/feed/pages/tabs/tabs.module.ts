@@ -1,23 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonBadge,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonSplitPane,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular/standalone';
 
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
+import { IonBadge } from '../../../core/ui/ionic/badge';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonFooter } from '../../../core/ui/ionic/footer';
+import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonItem, IonLabel } from '../../../core/ui/ionic/item';
+import { IonList } from '../../../core/ui/ionic/list';
+import { IonMenu, IonMenuToggle } from '../../../core/ui/ionic/menu';
+import { IonSplitPane } from '../../../core/ui/ionic/split-pane';
+import { IonTabBar, IonTabButton, IonTabs } from '../../../core/ui/ionic/tabs';
 
 /** The signed-in shell and the route table of everything inside its two tabs. */
 @NgModule({

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS, TabName } from '../../../core/nav/tab-urls';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
-import { IonMenu, IonTabs, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, takeUntil } from 'rxjs';
@@ -18,6 +18,8 @@ import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, t
 import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/store';
 import { SUPPORT_LINKS } from './support-links';
 import { registerTabIcons } from './tab-icons';
+import { IonMenu } from '../../../core/ui/ionic/menu';
+import { IonTabs } from '../../../core/ui/ionic/tabs';
 
 export type { TabName };
 

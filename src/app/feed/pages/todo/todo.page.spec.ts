@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -36,6 +36,9 @@ import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { RouterExtService, UrlChange } from './router-ext.service';
 import { TodoPageModule } from './todo.module';
 import { TODO_URL, TodoPage, UNCOVERED_EVENT } from './todo.page';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 const QUERY_TIME = '2024-03-06T10:00:00Z';
 

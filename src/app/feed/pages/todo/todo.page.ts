@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
@@ -19,6 +18,7 @@ import {
 import { FeedPageBase, LoadOutcome, PageLoadFilter } from '../feed-page/feed-page';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { RouterExtService } from './router-ext.service';
+import { IonContent } from '../../../core/ui/ionic/content';
 
 export const TODO_URL = TAB_URLS.todo;
 /** Cards already in view are tested again this long after the list changed. */

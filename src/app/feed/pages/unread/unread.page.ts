@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
 import { Observable, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
 

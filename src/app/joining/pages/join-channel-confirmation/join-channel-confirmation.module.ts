@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonFooter, IonLabel, IonList } from '@ionic/angular/standalone';
 
 import { JoinPageModule } from '../../components/join-page.module';
 import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
 import { ChannelPublisherItemComponent } from './channel-publisher-item.component';
 import { JoinChannelConfirmationPage } from './join-channel-confirmation.page';
+import { IonFooter } from '../../../core/ui/ionic/footer';
+import { IonLabel } from '../../../core/ui/ionic/item';
+import { IonList } from '../../../core/ui/ionic/list';
 
 @NgModule({
   declarations: [JoinChannelConfirmationPage, ChannelPublisherItemComponent],

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
@@ -15,6 +15,7 @@ import { NavigateTo } from '../../../core/store/core.actions';
 import { FoundChannel } from '../../../core/store/channel.actions';
 import { selectFoundChannel } from '../../../core/store/root.selectors';
 import { presentAlert } from '../join-wizard';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 /** The channel found by its code, with its contributors; following it. */
 @Component({

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { AlertController } from '@ionic/angular/standalone';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
@@ -13,6 +12,7 @@ import {
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { blurActive, presentAlert } from '../join-wizard';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 /** Where the parent types a channel's code. */
 @Component({

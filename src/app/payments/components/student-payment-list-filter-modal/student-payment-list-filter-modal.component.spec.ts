@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 
 import { PaymentStatus, RequestStatus } from '../../payment.models';
 import { PaymentListModule } from '../payment-list.module';
 import { StudentPaymentListFilterModalComponent } from './student-payment-list-filter-modal.component';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 function render(preselected: [RequestStatus | null, PaymentStatus | null] = [null, null]) {
   const results: unknown[] = [];

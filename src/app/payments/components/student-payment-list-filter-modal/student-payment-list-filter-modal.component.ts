@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 
 import { PaymentStatus, RequestStatus } from '../../payment.models';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 export interface PaymentListFilters {
   requestStatusFilter: RequestStatus | null;

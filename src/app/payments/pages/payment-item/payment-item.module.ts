@@ -1,13 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { MessageHtmlModule } from '../../../core/ui';
 import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
 import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
 import { PaymentItemDetailComponent } from './payment-item-detail.component';
 import { PaymentItemPage } from './payment-item.page';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [PaymentItemPage, PaymentItemDetailComponent],

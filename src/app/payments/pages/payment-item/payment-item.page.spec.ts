@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -16,6 +16,7 @@ import { BEN, ITEMS, OAKFIELD, fixtureAppState } from '../../../core/store/testi
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
 import { PaymentItemPageModule } from './payment-item.module';
 import { PaymentItemPage } from './payment-item.page';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 const ROUTE = ['app', 'tabs', 'vorra', 'done', 'search', 'school', '10', 'student', '2', 'payment-messages', '1008'];
 

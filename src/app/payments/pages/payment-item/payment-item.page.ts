@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
 
@@ -16,6 +16,7 @@ import {
 import { selectItemView } from '../../../core/store/core.selectors';
 import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** URL segments from this page back to the list or search page it was opened from. */
 const SEGMENTS_TO_PARENT = 6;

@@ -1,18 +1,7 @@
 import { CommonModule, DOCUMENT } from '@angular/common';
 import { Component, Inject, Input, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import {
@@ -53,6 +42,12 @@ import { PaymentService } from '../../payment.service';
 import { PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
 import { addPaymentIntent } from '../../store/payment-intent.actions';
 import { StudentPaymentStore } from './student-payment.store';
+import { IonCard } from '../../../core/ui/ionic/card';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 export const NO_INTENT_TEXT = {
   offline: "It looks like you're offline. Please check your connection and try again.",

@@ -1,22 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { PaymentListModule } from '../../components/payment-list.module';
 import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
 import { StudentPaymentsPage } from './student-payments.page';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../core/ui/ionic/infinite-scroll';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [StudentPaymentsPage],

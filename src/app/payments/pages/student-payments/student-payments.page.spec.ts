@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject } from 'rxjs';
@@ -20,6 +19,7 @@ import { httpFailure, pendingIntent, requestFor } from '../../testing/payment-mo
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
 import { StudentPaymentsPage } from './student-payments.page';
 import { StudentPaymentsPageModule } from './student-payments.module';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 interface Call {
   name: string;

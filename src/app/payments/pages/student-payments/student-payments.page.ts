@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, filter, take, takeUntil } from 'rxjs';
 
 import type { Student } from '../../../core/models/records';
@@ -14,6 +13,7 @@ import {
 import type { PaymentViewModel } from '../../payment.models';
 import { StudentPaymentsState, StudentPaymentsStore } from '../../store/student-payments.store';
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** What ion-infinite-scroll hands its listener. */
 interface InfiniteScrollEvent {

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { SchoolDetail } from '../../../core/models';
 import { schoolDetail, student, today, webLink } from '../../testing/school-fixtures';
 import { SchoolComponentsModule } from '../school-components.module';
+import { provideIonic } from '../../../core/ui/ionic/provide';
 
 @Component({
   standalone: true,
@@ -24,7 +24,7 @@ describe('school panel in a browser', () => {
   let el: HTMLElement;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [PanelHost], providers: [provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ imports: [PanelHost], providers: [provideIonic({ mode: 'md' })] });
     const fixture = TestBed.createComponent(PanelHost);
     document.body.appendChild(fixture.nativeElement);
     fixture.autoDetectChanges();

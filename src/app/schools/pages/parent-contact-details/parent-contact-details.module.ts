@@ -1,22 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { ParentContactDetailsPage } from './parent-contact-details.page';
 import { UpdateContactDetailsFormComponent } from './update-contact-details-form.component';
+import { IonInput } from '../../../core/ui/ionic/input';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonItem } from '../../../core/ui/ionic/item';
+import { IonList } from '../../../core/ui/ionic/list';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [ParentContactDetailsPage, UpdateContactDetailsFormComponent],

@@ -1,19 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonListHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { SchoolComponentsModule } from '../../components/school-components.module';
 import { QuicklinkListPage } from './quicklink-list.page';
+import { IonListHeader } from '../../../core/ui/ionic/list-header';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonList } from '../../../core/ui/ionic/list';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [QuicklinkListPage],

@@ -1,10 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { SchoolComponentsModule } from '../../components/school-components.module';
 import { SchoolContactPage } from './school-contact.page';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [SchoolContactPage],

@@ -1,18 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { SchoolComponentsModule } from '../../components/school-components.module';
 import { SchoolPage } from './school.page';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [SchoolPage],

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonItemSliding } from '@ionic/angular/standalone';
 
 import { SchoolDetail } from '../../../core/models';
 import { canAddChildren } from '../../school-rules';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
+import { IonItemSliding } from '../../../core/ui/ionic/item-sliding';
 
 /** What a card sends up when the parent asks to leave its school. */
 export class LeaveSchoolEvent {

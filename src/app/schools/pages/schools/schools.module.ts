@@ -1,27 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonMenuToggle,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { SchoolComponentsModule } from '../../components/school-components.module';
 import { SchoolItemListComponent } from './school-item-list.component';
 import { SchoolItemComponent } from './school-item.component';
 import { SchoolsPage } from './schools.page';
+import { IonCard, IonCardContent } from '../../../core/ui/ionic/card';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/ui/ionic/item-sliding';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonItem } from '../../../core/ui/ionic/item';
+import { IonList } from '../../../core/ui/ionic/list';
+import { IonMenuToggle } from '../../../core/ui/ionic/menu';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [SchoolsPage, SchoolItemListComponent, SchoolItemComponent],

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -12,6 +12,8 @@ import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixt
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 import { AbsenceReportingPageModule } from './absence-reporting.module';
 import { AbsenceReportingPage, GENERAL_ERROR, REPORT_SENT, displayDate } from './absence-reporting.page';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 interface Shown {
   header?: string;

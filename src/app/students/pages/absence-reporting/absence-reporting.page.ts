@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
@@ -17,6 +17,8 @@ import {
   selectStudentById,
 } from '../../../core/store';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { AttendanceSessionsComponent } from './attendance-sessions.component';
 import { AttendanceSummaryComponent } from './attendance-summary.component';
 import { StudentAttendancePage } from './student-attendance.page';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [StudentAttendancePage, AttendanceSummaryComponent, AttendanceSessionsComponent],

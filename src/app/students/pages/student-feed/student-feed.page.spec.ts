@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -25,6 +25,9 @@ import { StudentAttendanceFeedPage } from '../student-attendance-feed/student-at
 import { StudentAttendanceFeedPageModule } from '../student-attendance-feed/student-attendance-feed.module';
 import { StudentDmsPage } from '../student-dms/student-dms.page';
 import { StudentDmsPageModule } from '../student-dms/student-dms.module';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 const AMY_RECORD: Student = { id: AMY, forename: 'Amy', surname: 'Green', form: '3B' };
 const CARA_RECORD: Student = { id: CARA, forename: 'Cara', surname: 'Green', form: '7R' };

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { MemoizedSelector, createSelector } from '@ngrx/store';
 import { Subscription, distinctUntilChanged, filter, map, takeUntil } from 'rxjs';
 

@@ -1,19 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  IonButton,
-  IonIcon,
-} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../core/ui';
 import { StudentTimetablePage } from './student-timetable.page';
 import { TimetableComponent } from './timetable.component';
+import { IonBackButton } from '../../../core/ui/ionic/back-button';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [StudentTimetablePage, TimetableComponent],

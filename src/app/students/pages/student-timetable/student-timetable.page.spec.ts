@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -20,6 +20,7 @@ import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixt
 import { StudentTimetablePageModule } from './student-timetable.module';
 import { StudentTimetablePage, TIMETABLE_ALERTS } from './student-timetable.page';
 import { DAY_SLIDER, DaySlider, TimetableComponent } from './timetable.component';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 const period = (subject: string) => ({
   start: '9:00am',

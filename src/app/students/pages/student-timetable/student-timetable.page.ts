@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, concatMap, map, take, takeUntil } from 'rxjs';
@@ -15,6 +15,7 @@ import {
   selectTimetable,
   selectTimetableView,
 } from '../../../core/store';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 export const TIMETABLE_ALERTS = {
   stale: {

@@ -1,14 +1,7 @@
 // Test doubles the feed pages share: overlay controllers that record what they were asked to show,
 // a route at a given URL, the hardware back button and store states with chosen items and page states.
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  ModalController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Action } from '@ngrx/store';
 import { MockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -18,6 +11,10 @@ import { ItemRecord, PageLoadState } from '../../../../core/models';
 import { AppState } from '../../../../core/store';
 import { itemAdapter, pageStateAdapter } from '../../../../core/store/core.reducer';
 import { fixtureAppState } from '../../../../core/store/testing/fixture-state';
+import { AlertController } from '../../../../core/ui/ionic/alert-controller';
+import { LoadingController } from '../../../../core/ui/ionic/loading-controller';
+import { ModalController } from '../../../../core/ui/ionic/modal-controller';
+import { ToastController } from '../../../../core/ui/ionic/toast-controller';
 
 export interface AlertButton {
   text: string;
