@@ -66,6 +66,27 @@ export const WHEN_PAGE_COMPLETE = new InjectionToken<WhenIdle>('WHEN_PAGE_COMPLE
   },
 });
 
+/** Settles once the browser has painted the first text or image; at once where it cannot tell. */
+export const FIRST_CONTENT_PAINTED = new InjectionToken<Promise<void>>('FIRST_CONTENT_PAINTED', {
+  providedIn: 'root',
+  factory: () => firstContentPainted(),
+});
+
+function firstContentPainted(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 /**
  * The moment the first real page (the welcome page, the feed, or wherever start-up went) has been
  * navigated to and shown with its images. Background work waits for it, so nothing competes with

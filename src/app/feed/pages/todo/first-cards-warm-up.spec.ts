@@ -3,7 +3,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
-import { FirstPage, WHEN_IDLE } from '../../../core/nav/first-page';
+import { FIRST_CONTENT_PAINTED, FirstPage, WHEN_IDLE } from '../../../core/nav/first-page';
 import { selectTodoItems } from '../../../core/store';
 import { FirstCardsWarmUp, WARM_UP_MESSAGES } from './first-cards-warm-up';
 
@@ -12,6 +12,7 @@ describe('FirstCardsWarmUp', () => {
   let shown: Subject<void>;
   let store: MockStore;
   let formatted: number[];
+  let painted: () => void;
 
   /** A view whose message is formatted, and noted, when first read, as the real views do. */
   const view = (sequenceNumber: number, fails = false): FeedItem => {
@@ -26,6 +27,12 @@ describe('FirstCardsWarmUp', () => {
     return v;
   };
   const idle = () => idleQueue.shift()?.();
+  /** Starts the warm-up and lets the first content paint. */
+  const start = async () => {
+    TestBed.inject(FirstCardsWarmUp).start();
+    painted();
+    await Promise.resolve();
+  };
 
   beforeEach(() => {
     idleQueue = [];
@@ -35,6 +42,7 @@ describe('FirstCardsWarmUp', () => {
       providers: [
         provideMockStore({ selectors: [{ selector: selectTodoItems, value: [] }] }),
         { provide: FirstPage, useValue: { shown$: shown } },
+        { provide: FIRST_CONTENT_PAINTED, useValue: new Promise<void>((resolve) => (painted = resolve)) },
         {
           provide: WHEN_IDLE,
           useValue: (run: () => void) => {
@@ -47,12 +55,14 @@ describe('FirstCardsWarmUp', () => {
     store = TestBed.inject(MockStore);
   });
 
-  it('formats the newest messages first, one per idle moment, and stops after the first cards', () => {
+  it('formats the newest messages first, one per idle moment, and stops after the first cards', async () => {
     const items = Array.from({ length: 20 }, (_, i) => view(i + 1)).reverse();
     items.push(items.shift()!); // any order: the list sorts
     store.overrideSelector(selectTodoItems, items);
     TestBed.inject(FirstCardsWarmUp).start();
-    TestBed.inject(FirstCardsWarmUp).start(); // a second start changes nothing
+    await Promise.resolve();
+    expect(idleQueue).toEqual([]); // nothing before the first content has painted
+    await start(); // a second start changes nothing
 
     expect(formatted).toEqual([]);
     idle();
@@ -61,9 +71,9 @@ describe('FirstCardsWarmUp', () => {
     expect(formatted).toEqual(Array.from({ length: WARM_UP_MESSAGES }, (_, i) => 20 - i));
   });
 
-  it('takes newer items as they arrive, and ends when the first page has shown', () => {
+  it('takes newer items as they arrive, and ends when the first page has shown', async () => {
     store.overrideSelector(selectTodoItems, [view(1), view(2)]);
-    TestBed.inject(FirstCardsWarmUp).start();
+    await start();
     idle();
     store.overrideSelector(selectTodoItems, [view(1), view(2), view(3)]);
     store.refreshState();
@@ -76,9 +86,9 @@ describe('FirstCardsWarmUp', () => {
     expect(idleQueue).toEqual([]);
   });
 
-  it('waits for items to arrive and goes on past a message that fails', () => {
+  it('waits for items to arrive and goes on past a message that fails', async () => {
     store.overrideSelector(selectTodoItems, []);
-    TestBed.inject(FirstCardsWarmUp).start();
+    await start();
     expect(idleQueue).toEqual([]);
 
     store.overrideSelector(selectTodoItems, [view(1), view(2, true)]);
@@ -86,6 +96,15 @@ describe('FirstCardsWarmUp', () => {
     idle();
     idle();
     expect(formatted).toEqual([2, 1]);
+    expect(idleQueue).toEqual([]);
+  });
+
+  it('does nothing when the first page shows before the first content has painted', async () => {
+    store.overrideSelector(selectTodoItems, [view(1)]);
+    TestBed.inject(FirstCardsWarmUp).start();
+    shown.next();
+    painted();
+    await Promise.resolve();
     expect(idleQueue).toEqual([]);
   });
 });

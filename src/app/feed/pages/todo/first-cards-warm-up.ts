@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { Subscription, take } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
-import { FirstPage, WHEN_IDLE } from '../../../core/nav/first-page';
+import { FIRST_CONTENT_PAINTED, FirstPage, WHEN_IDLE } from '../../../core/nav/first-page';
 import { selectTodoItems } from '../../../core/store';
 
 /** A tall phone's first screen of cards and the rows just below it. */
@@ -11,7 +11,8 @@ export const WARM_UP_MESSAGES = 6;
 
 /**
  * Formats the messages of the feed's first cards while start-up waits on the network (the loading
- * page), one message per idle moment, so the first screen of cards does not format them itself.
+ * page), one message per idle moment, so the first screen of cards does not format them itself. It
+ * starts once the loading page's content has painted: nothing comes before that.
  * Views keep their formatted message and the formatter remembers it, so nothing is done twice.
  * Ends once the first page has shown: from then on the cards format what they show.
  */
@@ -20,6 +21,7 @@ export class FirstCardsWarmUp {
   private readonly store = inject(Store);
   private readonly whenIdle = inject(WHEN_IDLE);
   private readonly firstPage = inject(FirstPage);
+  private readonly firstContentPainted = inject(FIRST_CONTENT_PAINTED);
   private readonly warmed = new Set<number>();
   private readonly subscriptions = new Subscription();
   private items: readonly FeedItem[] = [];
@@ -30,12 +32,15 @@ export class FirstCardsWarmUp {
     if (this.started) return;
     this.started = true;
     this.subscriptions.add(this.firstPage.shown$.pipe(take(1)).subscribe(() => this.stop()));
-    this.subscriptions.add(
-      this.store.select(selectTodoItems).subscribe((items) => {
-        this.items = items;
-        this.scheduleTurn();
-      }),
-    );
+    void this.firstContentPainted.then(() => {
+      if (this.subscriptions.closed) return;
+      this.subscriptions.add(
+        this.store.select(selectTodoItems).subscribe((items) => {
+          this.items = items;
+          this.scheduleTurn();
+        }),
+      );
+    });
   }
 
   private stop(): void {
