@@ -1,5 +1,5 @@
 import { Component, EnvironmentInjector, ErrorHandler, inject } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ChildrenOutletContexts, provideRouter, Router, Routes, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -76,6 +76,7 @@ describe('TabsPage', () => {
     };
     TestBed.configureTestingModule({
       imports: [TabsPageModule],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'emptyOnly' })),
         provideMockStore(),
@@ -161,6 +162,16 @@ describe('TabsPage', () => {
   });
 
   describe('side menu', () => {
+    const entries = () => fixture.nativeElement.querySelectorAll('ion-menu ion-item').length;
+
+    beforeEach(async () => {
+      // Not built with the first screen: the hidden menu waits for an idle moment.
+      expect(entries()).toBe(0);
+      const [menuContents] = await fixture.getDeferBlocks();
+      await menuContents.render(DeferBlockState.Complete);
+      expect(entries()).toBe(6);
+    });
+
     function tapEntry(label: string): void {
       const items = Array.from(fixture.nativeElement.querySelectorAll('ion-item')) as HTMLElement[];
       const item = items.find((el) => el.textContent?.trim() === label);
