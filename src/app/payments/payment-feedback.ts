@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { requestStatus } from '../core/http/request-status';
 import { RequestTimeoutError } from '../core/http/timeout.interceptor';
 import type { PublisherRecord } from '../core/models/records';
-import type { Payment } from './payment.models';
 import { ToastController } from '../core/ui/ionic/toast-controller';
+import type { Payment } from './payment.models';
 
 export const OFFLINE_TOAST_TEXT = 'Please check your internet connection and try again later';
 export const OFFLINE_TOAST_CLASS = 'noInternetToast';

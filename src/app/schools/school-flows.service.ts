@@ -9,6 +9,9 @@ import { TAB_URLS } from '../core/nav/tab-urls';
 import { escapeAlertText } from '../core/shell/alert-text';
 import { NavigateTo } from '../core/store/core.actions';
 import { selectSchoolById } from '../core/store/core.selectors';
+import { ActionSheetController } from '../core/ui/ionic/action-sheet-controller';
+import { AlertController } from '../core/ui/ionic/alert-controller';
+import { LoadingController } from '../core/ui/ionic/loading-controller';
 import {
   CheckAddSchoolProgress,
   GetSchoolChannels,
@@ -23,9 +26,6 @@ import {
 } from '../joining/store/school.actions';
 import { clearFocus } from './clear-focus';
 import { canAddChildren } from './school-rules';
-import { ActionSheetController } from '../core/ui/ionic/action-sheet-controller';
-import { AlertController } from '../core/ui/ionic/alert-controller';
-import { LoadingController } from '../core/ui/ionic/loading-controller';
 
 /** What the school flows read of a school view. */
 export interface FlowSchool {

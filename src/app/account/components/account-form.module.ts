@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 
-import { AccountSubmitButtonComponent } from './account-submit-button.component';
-import { IonInput } from '../../core/ui/ionic/input';
 import { IonBackButton } from '../../core/ui/ionic/back-button';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
+import { IonInput } from '../../core/ui/ionic/input';
 import { IonItem } from '../../core/ui/ionic/item';
 import { IonList } from '../../core/ui/ionic/list';
 import { IonSpinner } from '../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { AccountSubmitButtonComponent } from './account-submit-button.component';
 
 /** What the account form pages use: a header with a back button, a list of fields, a send button. */
 const IONIC_PARTS = [

@@ -2,6 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { MessageHtmlModule } from '../../core/ui';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonSpinner } from '../../core/ui/ionic/spinner';
 import { PaymentComponentsModule } from '../../payments/components/payment-components.module';
 import { AttachmentCollageComponent } from './attachments/attachment-collage.component';
 import { AttachmentImageColumnComponent } from './attachments/attachment-image-column.component';
@@ -24,9 +27,6 @@ import { ArticlePublisherComponent } from './publishers/article-publisher.compon
 import { AttendancePublisherComponent } from './publishers/attendance-publisher.component';
 import { UpdateNoticeComponent } from './update-notice/update-notice.component';
 import { VorraItemListComponent } from './vorra-item-list/vorra-item-list.component';
-import { IonButton } from '../../core/ui/ionic/button';
-import { IonIcon } from '../../core/ui/ionic/icon';
-import { IonSpinner } from '../../core/ui/ionic/spinner';
 
 // The five cards and their body stay private: item pages reuse two of their selectors
 // (app-attendance-item, app-payment-item) for themselves.

@@ -8,10 +8,10 @@ import { Subscription, take } from 'rxjs';
 
 import { School } from '../../core/models';
 import { NavigateTo } from '../../core/store/core.actions';
-import { selectJoiningSchool } from '../store/join-school.selectors';
-import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 import { AlertController } from '../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../core/ui/ionic/loading-controller';
+import { selectJoiningSchool } from '../store/join-school.selectors';
+import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 
 addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 

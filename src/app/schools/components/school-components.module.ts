@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
+import { IonButton } from '../../core/ui/ionic/button';
 import { SchoolLogoModule } from '../../joining/components/school-logo/school-logo.module';
 import { ButtonPillComponent } from './button-pill/button-pill.component';
 import { NewStudentItemComponent } from './new-student-item/new-student-item.component';
@@ -8,7 +9,6 @@ import { QuicklinkComponent } from './quicklink/quicklink.component';
 import { RoundImageClearButtonComponent } from './round-image-clear-button/round-image-clear-button.component';
 import { SchoolDetailComponent } from './school-detail/school-detail.component';
 import { StudentItemListComponent } from './student-item-list/student-item-list.component';
-import { IonButton } from '../../core/ui/ionic/button';
 
 const WIDGETS = [
   ButtonPillComponent,

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../core/ui/shared.module';
-import { CreateAccountCompletePage } from './create-account-complete.page';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountCompletePage } from './create-account-complete.page';
 
 @NgModule({
   declarations: [CreateAccountCompletePage],

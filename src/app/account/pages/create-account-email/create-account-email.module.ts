@@ -2,15 +2,15 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../core/ui/shared.module';
-import { CreateAccountEmailPage } from './create-account-email.page';
-import { IonInput } from '../../../core/ui/ionic/input';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonInput } from '../../../core/ui/ionic/input';
 import { IonItem } from '../../../core/ui/ionic/item';
 import { IonList } from '../../../core/ui/ionic/list';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountEmailPage } from './create-account-email.page';
 
 @NgModule({
   declarations: [CreateAccountEmailPage],

@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../core/ui/shared.module';
-import { CreateAccountNamePage } from './create-account-name.page';
-import { IonInput } from '../../../core/ui/ionic/input';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { IonInput } from '../../../core/ui/ionic/input';
 import { IonItem } from '../../../core/ui/ionic/item';
 import { IonList } from '../../../core/ui/ionic/list';
 import { IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { SharedModule } from '../../../core/ui/shared.module';
+import { CreateAccountNamePage } from './create-account-name.page';
 
 @NgModule({
   declarations: [CreateAccountNamePage],

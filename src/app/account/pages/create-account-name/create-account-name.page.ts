@@ -11,11 +11,11 @@ import {
   OnboardingActionTypes,
   selectOnboardingLoading,
 } from '../../../core/store';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 
 /** Said after a failed sign-in of the new account: the account exists, only the sign-in is missing. */
 export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with your email and password to finish it.</p>';

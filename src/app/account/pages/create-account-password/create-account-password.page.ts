@@ -7,12 +7,12 @@ import { Subject, takeUntil } from 'rxjs';
 
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
-import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -4,15 +4,15 @@ import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { SharedModule } from '../../../core/ui/shared.module';
-import { ForgottenPasswordPage } from './forgotten-password.page';
-import { IonInput } from '../../../core/ui/ionic/input';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonInput } from '../../../core/ui/ionic/input';
 import { IonItem } from '../../../core/ui/ionic/item';
 import { IonList } from '../../../core/ui/ionic/list';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { SharedModule } from '../../../core/ui/shared.module';
+import { ForgottenPasswordPage } from './forgotten-password.page';
 
 addIcons({ 'arrow-back': arrowBack });
 

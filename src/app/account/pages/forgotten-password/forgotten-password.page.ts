@@ -11,10 +11,10 @@ import {
   RequestPasswordResetFail,
   RequestPasswordResetSuccess,
 } from '../../../core/store';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, textOf } from '../page-feedback';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { showRetryAlert } from '../../components/account-alerts';
+import { LoadingOverlay, textOf } from '../page-feedback';
 
 /** At least one character, an at sign, at least one character: the whole text. */
 export const RESET_EMAIL_PATTERN = '.+@.+';

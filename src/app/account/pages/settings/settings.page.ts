@@ -17,12 +17,12 @@ import {
   selectPaymentMethodId,
   selectSettingsState,
 } from '../../../core/store';
-import { TandolinStripeService } from '../../../payments/native';
-import { PaymentService } from '../../../payments/payment.service';
-import { showOfflineToast } from '../page-feedback';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { TandolinStripeService } from '../../../payments/native';
+import { PaymentService } from '../../../payments/payment.service';
+import { showOfflineToast } from '../page-feedback';
 
 export interface RetentionOption {
   text: string;

@@ -6,10 +6,10 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
-import { AlertButton, settle } from './page-harness';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { AlertButton, settle } from './page-harness';
 
 export { settle };
 

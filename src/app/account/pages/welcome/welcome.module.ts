@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../core/ui/shared.module';
-import { WelcomePage } from './welcome.page';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { SharedModule } from '../../../core/ui/shared.module';
+import { WelcomePage } from './welcome.page';
 
 @NgModule({
   declarations: [WelcomePage],

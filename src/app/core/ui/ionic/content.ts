@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { Components, ScrollBaseDetail, ScrollDetail } from '@ionic/core';
+import type { Components, ScrollDetail } from '@ionic/core';
 import { defineCustomElement as ionContentElement } from '@ionic/core/components/ion-content.js';
 
 import { fromEvent } from 'rxjs';
@@ -24,10 +24,8 @@ const CONTENT_INPUTS = [
   standalone: true,
 })
 export class IonContent extends IonicElement {
-  // Scroll events as streams, for code that follows the scrolling of the page it sits in.
-  readonly ionScrollStart = fromEvent<CustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollStart');
+  // The scroll events as a stream, for code that follows the scrolling of the page it sits in.
   readonly ionScroll = fromEvent<CustomEvent<ScrollDetail>>(this.el, 'ionScroll');
-  readonly ionScrollEnd = fromEvent<CustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollEnd');
 }
 export interface IonContent extends Components.IonContent {}
 forwardToElement(IonContent, ionContentElement, CONTENT_INPUTS, [

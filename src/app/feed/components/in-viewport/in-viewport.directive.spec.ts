@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
+import { IonContent } from '../../../core/ui/ionic/content';
 import { FeedComponentsModule } from '../feed-components.module';
 import { feedTestingModule, withHost } from '../testing/feed-testing';
 import { InViewportDirective, InViewportOptions, ScrollArea } from './in-viewport.directive';
-import { IonContent } from '../../../core/ui/ionic/content';
 
 // jsdom has no layout: boxes are given by hand. The scroll area shows 0..600.
 const boxes = new Map<Element, { top: number; height: number }>();

@@ -11,8 +11,8 @@ import {
 } from '@angular/core';
 import { debounceTime, fromEvent, Subscription } from 'rxjs';
 
-import { ScrollArea, scrollElementOf } from './scroll-element';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { ScrollArea, scrollElementOf } from './scroll-element';
 
 export type { ScrollArea } from './scroll-element';
 

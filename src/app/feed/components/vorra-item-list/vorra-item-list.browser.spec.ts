@@ -4,13 +4,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { FeedItem } from '../../../core/models';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { provideIonic } from '../../../core/ui/ionic/provide';
 import { FeedComponentsModule } from '../feed-components.module';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { longFeed } from '../testing/feed-fixtures';
 import { platformProviders } from '../testing/feed-testing';
 import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
-import { IonContent } from '../../../core/ui/ionic/content';
-import { provideIonic } from '../../../core/ui/ionic/provide';
 
 @Component({
   standalone: true,

@@ -5,12 +5,12 @@ import { Subject } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
 import { WHEN_IDLE } from '../../../core/nav/first-page';
+import { IonContent } from '../../../core/ui/ionic/content';
 import { FeedComponentsModule } from '../feed-components.module';
 import { InViewportDirective } from '../in-viewport/in-viewport.directive';
 import { announcement, article, attendanceAlert, payment } from '../testing/feed-fixtures';
 import { feedTestingModule, tap, withHost } from '../testing/feed-testing';
 import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
-import { IonContent } from '../../../core/ui/ionic/content';
 
 @Component({
   standalone: true,

@@ -30,10 +30,10 @@ import {
 import { sampleTime, Subscription } from 'rxjs';
 
 import { WHEN_IDLE } from '../../../core/nav/first-page';
+import { IonContent } from '../../../core/ui/ionic/content';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
-import { IonContent } from '../../../core/ui/ionic/content';
 
 /**
  * Rows kept beyond the visible range on each side. The first rows render without them; the buffer

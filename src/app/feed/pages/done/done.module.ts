@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { IonRouterLink } from '../../../core/ui/ionic/router-link';
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedPageModule } from '../feed-page/feed-page.module';
 import { DonePage } from './done.page';
-import { IonRouterLink } from '../../../core/ui/ionic/router-link';
 
 @NgModule({
   declarations: [DonePage],

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../core/ui';
-import { FeedComponentsModule } from '../../components/feed-components.module';
-import { FeedListBodyComponent } from './feed-list-body.component';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { FeedComponentsModule } from '../../components/feed-components.module';
+import { FeedListBodyComponent } from './feed-list-body.component';
 
 const IONIC = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner];
 

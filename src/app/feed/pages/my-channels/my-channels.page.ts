@@ -17,9 +17,9 @@ import {
   selectChannelsGroupedBySchool,
   selectSchoolWithChannels,
 } from '../../../core/store';
-import { routeUrl, takeBackButton } from '../feed-page/page-route';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { routeUrl, takeBackButton } from '../feed-page/page-route';
 
 export const LEAVE_ERROR = {
   header: 'Oops!',

@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { MessageHtmlModule } from '../../../core/ui';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonButtons, IonHeader, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedComponentsModule } from '../../components/feed-components.module';
 import { SearchPage } from './search.page';
-import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
-import { IonButton } from '../../../core/ui/ionic/button';
-import { IonContent } from '../../../core/ui/ionic/content';
-import { IonSpinner } from '../../../core/ui/ionic/spinner';
-import { IonButtons, IonHeader, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [SearchPage],

@@ -31,15 +31,15 @@ import {
   selectPageState,
   selectSearchItems,
 } from '../../../core/store';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
 import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
-import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
 @Component({

@@ -1,8 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { TabsPageRoutingModule } from './tabs-routing.module';
-import { TabsPage } from './tabs.page';
 import { IonBadge } from '../../../core/ui/ionic/badge';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonFooter } from '../../../core/ui/ionic/footer';
@@ -12,6 +10,8 @@ import { IonList } from '../../../core/ui/ionic/list';
 import { IonMenu, IonMenuToggle } from '../../../core/ui/ionic/menu';
 import { IonSplitPane } from '../../../core/ui/ionic/split-pane';
 import { IonTabBar, IonTabButton, IonTabs } from '../../../core/ui/ionic/tabs';
+import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
 
 /** The signed-in shell and the route table of everything inside its two tabs. */
 @NgModule({

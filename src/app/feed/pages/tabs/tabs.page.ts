@@ -16,10 +16,10 @@ import { Store } from '@ngrx/store';
 import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, takeUntil } from 'rxjs';
 
 import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/store';
-import { SUPPORT_LINKS } from './support-links';
-import { registerTabIcons } from './tab-icons';
 import { IonMenu } from '../../../core/ui/ionic/menu';
 import { IonTabs } from '../../../core/ui/ionic/tabs';
+import { SUPPORT_LINKS } from './support-links';
+import { registerTabIcons } from './tab-icons';
 
 export type { TabName };
 

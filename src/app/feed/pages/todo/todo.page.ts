@@ -15,10 +15,10 @@ import {
   selectTodoItems,
   selectTotalUnread,
 } from '../../../core/store';
+import { IonContent } from '../../../core/ui/ionic/content';
 import { FeedPageBase, LoadOutcome, PageLoadFilter } from '../feed-page/feed-page';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { RouterExtService } from './router-ext.service';
-import { IonContent } from '../../../core/ui/ionic/content';
 
 export const TODO_URL = TAB_URLS.todo;
 /** Cards already in view are tested again this long after the list changed. */

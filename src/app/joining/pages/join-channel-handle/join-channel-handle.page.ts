@@ -11,8 +11,8 @@ import {
   GetPublisherAvatarsSuccess,
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
-import { blurActive, presentAlert } from '../join-wizard';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { blurActive, presentAlert } from '../join-wizard';
 
 /** Where the parent types a channel's code. */
 @Component({

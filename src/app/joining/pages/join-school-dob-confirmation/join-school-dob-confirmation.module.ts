@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { IonDatetime } from '../../../core/ui/ionic/datetime';
+import { IonDatetimeButton } from '../../../core/ui/ionic/datetime-button';
+import { IonLabel } from '../../../core/ui/ionic/item';
+import { IonModal } from '../../../core/ui/ionic/modal';
 import { JoinPageModule } from '../../components/join-page.module';
 import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
 import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.page';
-import { IonDatetime } from '../../../core/ui/ionic/datetime';
-import { IonDatetimeButton } from '../../../core/ui/ionic/datetime-button';
-import { IonModal } from '../../../core/ui/ionic/modal';
-import { IonLabel } from '../../../core/ui/ionic/item';
 
 @NgModule({
   declarations: [JoinSchoolDobConfirmationPage],

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { PaymentStatus, RequestStatus } from '../../payment.models';
 import { PaymentListModule } from '../payment-list.module';
 import { StudentPaymentListFilterModalComponent } from './student-payment-list-filter-modal.component';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 function render(preselected: [RequestStatus | null, PaymentStatus | null] = [null, null]) {
   const results: unknown[] = [];

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
-import { PaymentStatus, RequestStatus } from '../../payment.models';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { PaymentStatus, RequestStatus } from '../../payment.models';
 
 export interface PaymentListFilters {
   requestStatusFilter: RequestStatus | null;

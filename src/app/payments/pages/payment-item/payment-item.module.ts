@@ -3,13 +3,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { MessageHtmlModule } from '../../../core/ui';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
 import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
 import { PaymentItemDetailComponent } from './payment-item-detail.component';
 import { PaymentItemPage } from './payment-item.page';
-import { IonButton } from '../../../core/ui/ionic/button';
-import { IonContent } from '../../../core/ui/ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [PaymentItemPage, PaymentItemDetailComponent],

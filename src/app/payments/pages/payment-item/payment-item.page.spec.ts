@@ -13,10 +13,10 @@ import { PlatformService } from '../../../core/device/platform.service';
 import { CalendarEvent } from '../../../core/models';
 import { CoreActionTypes } from '../../../core/store/core.actions';
 import { BEN, ITEMS, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
 import { PaymentItemPageModule } from './payment-item.module';
 import { PaymentItemPage } from './payment-item.page';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 const ROUTE = ['app', 'tabs', 'vorra', 'done', 'search', 'school', '10', 'student', '2', 'payment-messages', '1008'];
 

@@ -14,9 +14,9 @@ import {
   ViewAttachment,
 } from '../../../core/store/core.actions';
 import { selectItemView } from '../../../core/store/core.selectors';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
 import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** URL segments from this page back to the list or search page it was opened from. */
 const SEGMENTS_TO_PARENT = 6;

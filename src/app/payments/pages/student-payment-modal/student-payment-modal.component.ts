@@ -24,6 +24,12 @@ import { PlatformService } from '../../../core/device/platform.service';
 import { UpdatePaymentMethodId } from '../../../core/store/core.actions';
 import { selectPaymentMethodId, selectStudentById } from '../../../core/store/core.selectors';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonCard } from '../../../core/ui/ionic/card';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { ModalController } from '../../../core/ui/ionic/modal-controller';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
 import { PaymentFormsModule } from '../../components/payment-forms.module';
 import { PaymentAnswer, PaymentOutcome, PaymentMethodChangedEvent } from '../../native/tandolin-stripe.plugin';
@@ -42,12 +48,6 @@ import { PaymentService } from '../../payment.service';
 import { PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
 import { addPaymentIntent } from '../../store/payment-intent.actions';
 import { StudentPaymentStore } from './student-payment.store';
-import { IonCard } from '../../../core/ui/ionic/card';
-import { IonButton } from '../../../core/ui/ionic/button';
-import { IonContent } from '../../../core/ui/ionic/content';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
-import { IonSpinner } from '../../../core/ui/ionic/spinner';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 export const NO_INTENT_TEXT = {
   offline: "It looks like you're offline. Please check your connection and try again.",

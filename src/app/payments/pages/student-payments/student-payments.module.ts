@@ -2,15 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { PaymentListModule } from '../../components/payment-list.module';
-import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
-import { StudentPaymentsPage } from './student-payments.page';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../core/ui/ionic/infinite-scroll';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../core/ui/ionic/infinite-scroll';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { PaymentListModule } from '../../components/payment-list.module';
+import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
+import { StudentPaymentsPage } from './student-payments.page';
 
 @NgModule({
   declarations: [StudentPaymentsPage],

@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SchoolDetail } from '../../../core/models';
+import { provideIonic } from '../../../core/ui/ionic/provide';
 import { schoolDetail, student, today, webLink } from '../../testing/school-fixtures';
 import { SchoolComponentsModule } from '../school-components.module';
-import { provideIonic } from '../../../core/ui/ionic/provide';
 
 @Component({
   standalone: true,

@@ -2,12 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SchoolComponentsModule } from '../../components/school-components.module';
-import { SchoolPage } from './school.page';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { SchoolComponentsModule } from '../../components/school-components.module';
+import { SchoolPage } from './school.page';
 
 @NgModule({
   declarations: [SchoolPage],

@@ -2,18 +2,18 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { IonButton } from '../../../core/ui/ionic/button';
+import { IonCard, IonCardContent } from '../../../core/ui/ionic/card';
+import { IonContent } from '../../../core/ui/ionic/content';
+import { IonItem } from '../../../core/ui/ionic/item';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/ui/ionic/item-sliding';
+import { IonList } from '../../../core/ui/ionic/list';
+import { IonMenuToggle } from '../../../core/ui/ionic/menu';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { SchoolComponentsModule } from '../../components/school-components.module';
 import { SchoolItemListComponent } from './school-item-list.component';
 import { SchoolItemComponent } from './school-item.component';
 import { SchoolsPage } from './schools.page';
-import { IonCard, IonCardContent } from '../../../core/ui/ionic/card';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/ui/ionic/item-sliding';
-import { IonButton } from '../../../core/ui/ionic/button';
-import { IonContent } from '../../../core/ui/ionic/content';
-import { IonItem } from '../../../core/ui/ionic/item';
-import { IonList } from '../../../core/ui/ionic/list';
-import { IonMenuToggle } from '../../../core/ui/ionic/menu';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 
 @NgModule({
   declarations: [SchoolsPage, SchoolItemListComponent, SchoolItemComponent],

@@ -2,18 +2,18 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../core/ui';
-import { AbsenceReportingPage } from './absence-reporting.page';
-import { IonDatetime } from '../../../core/ui/ionic/datetime';
-import { IonPopover } from '../../../core/ui/ionic/popover';
-import { IonRadio, IonRadioGroup } from '../../../core/ui/ionic/radio';
-import { IonTextarea } from '../../../core/ui/ionic/textarea';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { IonDatetime } from '../../../core/ui/ionic/datetime';
 import { IonItem, IonLabel } from '../../../core/ui/ionic/item';
 import { IonList } from '../../../core/ui/ionic/list';
+import { IonPopover } from '../../../core/ui/ionic/popover';
+import { IonRadio, IonRadioGroup } from '../../../core/ui/ionic/radio';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
+import { IonTextarea } from '../../../core/ui/ionic/textarea';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { AbsenceReportingPage } from './absence-reporting.page';
 
 @NgModule({
   declarations: [AbsenceReportingPage],

@@ -9,11 +9,11 @@ import { Subject } from 'rxjs';
 
 import { AppState, ReportAbsence, ReportAbsenceFail, ReportAbsenceSuccess } from '../../../core/store';
 import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { ToastController } from '../../../core/ui/ionic/toast-controller';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 import { AbsenceReportingPageModule } from './absence-reporting.module';
 import { AbsenceReportingPage, GENERAL_ERROR, REPORT_SENT, displayDate } from './absence-reporting.page';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 interface Shown {
   header?: string;

@@ -16,9 +16,9 @@ import {
   StudentsActionTypes,
   selectStudentById,
 } from '../../../core/store';
-import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 

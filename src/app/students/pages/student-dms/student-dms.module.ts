@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { IonIcon } from '../../../core/ui/ionic/icon';
 import { FeedPageModule } from '../../../feed/pages/feed-page/feed-page.module';
 import { StudentDmsPage } from './student-dms.page';
-import { IonIcon } from '../../../core/ui/ionic/icon';
 
 @NgModule({
   declarations: [StudentDmsPage],

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 
 import { MessageHtmlModule } from '../../../core/ui';
-import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
 
 const PARTS = [
   IonHeader,

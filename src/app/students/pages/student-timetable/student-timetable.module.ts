@@ -2,13 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../core/ui';
-import { StudentTimetablePage } from './student-timetable.page';
-import { TimetableComponent } from './timetable.component';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
+import { StudentTimetablePage } from './student-timetable.page';
+import { TimetableComponent } from './timetable.component';
 
 @NgModule({
   declarations: [StudentTimetablePage, TimetableComponent],

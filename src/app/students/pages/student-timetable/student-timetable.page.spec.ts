@@ -17,10 +17,10 @@ import {
   TimetableView,
 } from '../../../core/store';
 import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
+import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { StudentTimetablePageModule } from './student-timetable.module';
 import { StudentTimetablePage, TIMETABLE_ALERTS } from './student-timetable.page';
 import { DAY_SLIDER, DaySlider, TimetableComponent } from './timetable.component';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
 const period = (subject: string) => ({
   start: '9:00am',
