@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { WelcomePageModule } from './account/pages/welcome/welcome.module';
 import { IdlePreloading } from './core/nav/idle-preloading';
 import { InitialLoadingPage } from './core/shell/initial-loading.page';
 import { InitialPage } from './core/shell/initial.page';
@@ -13,7 +14,8 @@ export const appRoutes: Routes = [
   { path: 'loading', component: InitialLoadingPage },
   {
     path: 'welcome',
-    loadChildren: () => import('./account/pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    // The first page of a signed-out visitor comes with the first download.
+    loadChildren: () => WelcomePageModule,
   },
   {
     path: 'create-account-email',

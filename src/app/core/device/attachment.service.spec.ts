@@ -215,6 +215,12 @@ describe('AttachmentService on a device', () => {
     expect(await service.getDataUrl(attachment({ fullUrl: null, thumbUrl: 'y' }))).toBe('dGh1bWI=');
   });
 
+  it('gives the data directory, or "" when it cannot be found', async () => {
+    expect(await service.getDataDirectory()).toBe('file:///data/');
+    fs.getUri.mockRejectedValueOnce(new Error('no such directory'));
+    expect(await service.getDataDirectory()).toBe('');
+  });
+
   it('does nothing of the browser path', async () => {
     expect(await lastValueFrom(service.openBlob('a.pdf', 'application/pdf', new Blob(['x'])).pipe(toArray()))).toEqual(
       [],
@@ -244,6 +250,11 @@ describe('AttachmentService in a browser', () => {
     expect(await lastValueFrom(service.openDocument(attachment()).pipe(toArray()))).toEqual([]);
     expect(await lastValueFrom(service.deleteAttachment(7, false).pipe(toArray()))).toEqual([]);
     expect(fs.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('has no data directory, and does not ask the file system for one', async () => {
+    expect(await service.getDataDirectory()).toBe('');
+    expect(fs.getUri).not.toHaveBeenCalled();
   });
 
   describe('openBlob', () => {

@@ -214,6 +214,9 @@ export class AttachmentService {
 
   /** URI of the data directory's root, or "" when it cannot be found. */
   async getDataDirectory(): Promise<string> {
+    // A browser keeps no files. Asking there would fetch the plugin's web implementation and open
+    // its database, with every start-up waiting on it.
+    if (!this.hasFileSystem) return '';
     try {
       const { uri } = await this.fs.getUri({ path: '', directory: DATA });
       return uri ?? '';

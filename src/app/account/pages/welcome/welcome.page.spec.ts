@@ -21,4 +21,14 @@ describe('WelcomePage', () => {
       expect.objectContaining({ type: '[Core] Navigate To', payload: { page, setRoot: false } }),
     );
   });
+
+  it('shows the logo from the page itself, with no request of its own', () => {
+    TestBed.configureTestingModule({ imports: [WelcomePageModule], providers: [provideMockStore()] });
+    const fixture = TestBed.createComponent(WelcomePage);
+    fixture.detectChanges();
+
+    const logo = (fixture.nativeElement as HTMLElement).querySelector('img.logo') as HTMLImageElement;
+    expect(logo.getAttribute('src')).toMatch(/^data:image\/svg\+xml[,;]/);
+    expect(logo.alt).toBe('Tandolin');
+  });
 });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Store } from '@ngrx/store';
 
+import logo from '../../../../assets/icon/tandolin-logo-full.svg';
 import { PageName } from '../../../core/nav/page-names';
 import { NavigateTo } from '../../../core/store';
 
@@ -12,6 +13,9 @@ import { NavigateTo } from '../../../core/store';
   standalone: false,
 })
 export class WelcomePage {
+  // Inlined: the logo is this page's largest paint, and fetching it would add a round trip.
+  protected readonly logo = logo;
+
   constructor(private store: Store) {}
 
   navigateTo(page: PageName, setRoot: boolean): void {
