@@ -1,6 +1,10 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { App, AppPlugin } from '@capacitor/app';
+import { AppWeb } from '@capacitor/app/dist/esm/web';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+
+import { pluginOrWeb } from './plugin-value';
 
 /** The parts of the device-information plugins that the app reads. */
 export interface DeviceInfoSource {
@@ -10,10 +14,14 @@ export interface DeviceInfoSource {
 
 export const DEVICE_INFO_SOURCE = new InjectionToken<DeviceInfoSource>('DEVICE_INFO_SOURCE', {
   providedIn: 'root',
-  factory: () => ({
-    getInfo: () => Device.getInfo(),
-    getAppVersion: () => App.getInfo().then((info) => info.version),
-  }),
+  factory: () => {
+    const device = pluginOrWeb<DevicePlugin>(Device, DeviceWeb);
+    const app = pluginOrWeb<AppPlugin>(App, AppWeb);
+    return {
+      getInfo: () => device.getInfo(),
+      getAppVersion: () => app.getInfo().then((info) => info.version),
+    };
+  },
 });
 
 /** Device facts sent with API requests; empty until the plugins have answered. */

@@ -1,17 +1,15 @@
-import { inject, Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 
-import { PlatformService } from './platform.service';
+import { pluginOrWeb } from './plugin-value';
 
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('Network', {
   providedIn: 'root',
   // A forwarding object, not the proxy: the injector would call the proxy's "ngOnDestroy".
   factory: () => {
-    // In a browser the proxy fetches its web implementation on the first call, and start-up waits
-    // for that call before it chooses the first page: the implementation comes with the first download.
-    const network: NetworkPlugin = inject(PlatformService).isHybrid() ? Network : new NetworkWeb();
+    const network = pluginOrWeb<NetworkPlugin>(Network, NetworkWeb);
     return {
       getStatus: () => network.getStatus(),
       addListener: (event, listener) => network.addListener(event, listener),
