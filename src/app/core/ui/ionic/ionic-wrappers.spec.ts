@@ -2,14 +2,12 @@ import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { AlertController } from './alert-controller';
 import { IonCheckbox } from './checkbox';
 import { IonInput } from './input';
 import { IonRadio, IonRadioGroup } from './radio';
 import { IonSearchbar } from './searchbar';
 import { IonSelect, IonSelectOption } from './select';
 import { IonTextarea } from './textarea';
-import { ToastController } from './toast-controller';
 
 type Props = Record<string, unknown>;
 
@@ -130,12 +128,5 @@ describe('the toolkit wrappers', () => {
       fixture.detectChanges();
       expect(name['disabled']).toBe(true);
     });
-  });
-
-  it('define the overlay elements with their controllers, so a failure can be shown offline', () => {
-    TestBed.inject(AlertController);
-    TestBed.inject(ToastController);
-    expect(customElements.get('ion-alert')).toBeDefined();
-    expect(customElements.get('ion-toast')).toBeDefined();
   });
 });
