@@ -6,8 +6,11 @@ import { Observable, ReplaySubject, filter, take } from 'rxjs';
 /** URLs the app shows before it knows where to go; the first URL outside them is a real page. */
 export const START_URLS: readonly string[] = ['/', '/loading'];
 
-/** Runs the callback once the browser has nothing better to do; returns a cancel function. */
-export type WhenIdle = (run: () => void) => () => void;
+/** Runs the callback at a later moment; returns a cancel function. */
+export type RunLater = (run: () => void) => () => void;
+
+/** Runs the callback once the browser has nothing better to do. */
+export type WhenIdle = RunLater;
 
 /** Longest wait for an idle moment: a page that never goes idle still gets its modules in the end. */
 export const IDLE_TIMEOUT_MS = 5000;
@@ -31,7 +34,7 @@ export const FIRST_PAGE_IMAGES_TIMEOUT_MS = 3000;
  * Runs the callback once the page just navigated to has rendered and its images have arrived (or
  * failed); returns a cancel function.
  */
-export const WHEN_PAGE_COMPLETE = new InjectionToken<WhenIdle>('WHEN_PAGE_COMPLETE', {
+export const WHEN_PAGE_COMPLETE = new InjectionToken<RunLater>('WHEN_PAGE_COMPLETE', {
   providedIn: 'root',
   factory: () => {
     const doc = inject(DOCUMENT);
