@@ -1,12 +1,14 @@
+import { DOCUMENT } from '@angular/common';
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 
 import { School } from '../../core/models';
+import { holdBackButton } from '../../core/nav/back-button';
 import { NavigateTo } from '../../core/store/core.actions';
 import { AlertController } from '../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../core/ui/ionic/loading-controller';
@@ -14,9 +16,6 @@ import { selectJoiningSchool } from '../store/join-school.selectors';
 import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 
 addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
-
-/** Above the toolkit's own back handlers (overlays, menu, navigation) and the app's root rule. */
-const BACK_BUTTON_PRIORITY = 9999;
 
 export const FETCHING_CHANNELS = 'Fetching school channels...';
 
@@ -38,29 +37,6 @@ export async function presentAlert(
 }
 
 /**
- * Holds the hardware back button while a page exists. With `stopPlatformEvent`, the first press also stops the
- * platform's own "backbutton" event from reaching anything else. Returns the release.
- */
-export function holdBackButton(platform: Platform, onPress: () => void, stopPlatformEvent = false): () => void {
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  let listening = false;
-  const subscription: Subscription = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-    if (stopPlatformEvent && !listening) {
-      listening = true;
-      document.addEventListener('backbutton', swallow, false);
-    }
-    onPress();
-  });
-  return () => {
-    subscription.unsubscribe();
-    if (listening) document.removeEventListener('backbutton', swallow, false);
-  };
-}
-
-/**
  * What every page of the join-school wizard shares: the loading overlay, the alerts, and the channel step with
  * which every way out of the wizard ends. Waits are one-shot and outlive the page, so a late outcome still
  * closes its overlay and moves the parent on.
@@ -72,6 +48,7 @@ export abstract class JoinWizardPage implements OnDestroy {
   protected readonly loadingCtrl = inject(LoadingController);
   protected readonly alertCtrl = inject(AlertController);
   protected readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
 
   working = false;
   /** The overlay shown last; it may still be being created. */
@@ -95,9 +72,10 @@ export abstract class JoinWizardPage implements OnDestroy {
     this.store.dispatch(action);
   }
 
+  /** Holds the hardware back button while the page exists; with `stopPlatformEvent`, the platform's own back event too. */
   protected holdBack(onPress: () => void, stopPlatformEvent = false): void {
     this.releaseBack?.();
-    this.releaseBack = holdBackButton(this.platform, onPress, stopPlatformEvent);
+    this.releaseBack = holdBackButton(this.platform, onPress, stopPlatformEvent ? this.doc : undefined);
   }
 
   showLoading(message: string): Promise<HTMLIonLoadingElement | null> {

@@ -1,8 +1,5 @@
-import { visibleFeedItems } from './feed-visibility';
-import { Subscription } from 'rxjs';
-
 import { feedTabRoutes, schoolsTabRoutes } from '../../feed/pages/tabs/tab-routes';
-import { PAGE_BACK_PRIORITY, holdBackButton } from './back-button';
+import { visibleFeedItems } from './feed-visibility';
 import { activeTabOf, hasTabRoute, queryFlag, urlJoin, urlUp } from './url-segments';
 
 describe("a child's feed list", () => {
@@ -81,39 +78,5 @@ describe('routes of the tabs', () => {
     ['/app/tabs/schools/3/student/12/nowhere', false],
   ])('%s is routed: %s', (url, routed) => {
     expect(hasTabRoute(url, tables)).toBe(routed);
-  });
-});
-
-describe('the hardware back button of a page', () => {
-  it('is taken above every other rule, stops the platform handling once pressed, and is given back', () => {
-    let handler: () => void = () => {};
-    const released = vi.fn();
-    const platform = {
-      backButton: {
-        subscribeWithPriority: vi.fn((_priority: number, h: () => void) => {
-          handler = h;
-          return new Subscription(released);
-        }),
-      },
-    };
-    const goBack = vi.fn();
-    const release = holdBackButton(platform, document, goBack);
-    expect(platform.backButton.subscribeWithPriority.mock.calls[0][0]).toBe(PAGE_BACK_PRIORITY);
-
-    const before = new Event('backbutton', { cancelable: true });
-    document.dispatchEvent(before);
-    expect(before.defaultPrevented).toBe(false);
-
-    handler();
-    expect(goBack).toHaveBeenCalledTimes(1);
-    const after = new Event('backbutton', { cancelable: true });
-    document.dispatchEvent(after);
-    expect(after.defaultPrevented).toBe(true);
-
-    release();
-    expect(released).toHaveBeenCalled();
-    const released$ = new Event('backbutton', { cancelable: true });
-    document.dispatchEvent(released$);
-    expect(released$.defaultPrevented).toBe(false);
   });
 });

@@ -17,10 +17,17 @@ describe('overlay controllers', () => {
     ['ion-loading', LoadingController],
     ['ion-action-sheet', ActionSheetController],
     ['ion-modal', ModalController],
-  ])('define <%s> when made, not before', (tag, controller) => {
+  ])('define <%s> when made', (tag, controller) => {
     TestBed.configureTestingModule({ providers: [provideIonic()] });
-    expect(customElements.get(tag)).toBeUndefined();
-    TestBed.inject(controller);
-    expect(customElements.get(tag)).toBeDefined();
+    // As if nothing had defined the element yet (other tests may have, in this window).
+    vi.spyOn(customElements, 'get').mockReturnValue(undefined);
+    const define = vi.spyOn(customElements, 'define').mockImplementation(() => undefined);
+    try {
+      expect(define).not.toHaveBeenCalledWith(tag, expect.anything());
+      TestBed.inject(controller);
+      expect(define).toHaveBeenCalledWith(tag, expect.anything());
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,12 +1,14 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
-import { Observable, Subscription, distinctUntilChanged, map, switchMap } from 'rxjs';
+import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import { ArticleItem, ItemType } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { selectItemView } from '../../../core/store';
 import { ItemPageBase } from '../feed-page/item-page';
-import { routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
+import { routeUrl, urlUp } from '../feed-page/page-route';
 
 /** A query flag counts as set when it carries any value. */
 export function queryFlag(value: string | null): boolean {
@@ -25,18 +27,19 @@ export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
 
   item$!: Observable<ArticleItem | null>;
   disableGoTo = false;
   navFromFeed = false;
 
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.disableGoTo = queryFlag(query.get('disableGoTo'));
     this.navFromFeed = queryFlag(query.get('navFromFeed'));
-    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
     this.item$ = this.route.paramMap.pipe(
       map((params) => Number(params.get('id'))),
       distinctUntilChanged(),
@@ -46,7 +49,7 @@ export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
   }
 
   private get pageUrl(): string {

@@ -1,11 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
-import { Subject, Subscription, distinctUntilChanged, map, switchMap, take, takeUntil } from 'rxjs';
+import { Subject, distinctUntilChanged, map, switchMap, take, takeUntil } from 'rxjs';
 
 import { Channel, FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import {
   CoreActionTypes,
   ItemLoadFilters,
@@ -15,7 +17,7 @@ import {
   selectPageState,
 } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, takeBackButton, urlUp, viewKey } from '../feed-page/page-route';
+import { routeUrl, urlUp, viewKey } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { trimChannelPosts } from './channel-posts';
 
@@ -29,6 +31,7 @@ import { trimChannelPosts } from './channel-posts';
 })
 export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
   private readonly route = inject(ActivatedRoute);
 
   pageId = '';
@@ -54,7 +57,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   protected readonly doneToast = null;
 
   private pageUrl = '';
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
   private readonly leave$ = new Subject<void>();
 
   private get channelFilter(): ItemLoadFilters {
@@ -62,7 +65,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
     this.pageUrl = routeUrl(this.route.snapshot);
     this.searchResult = this.pageUrl.includes('search');
     this.route.data
@@ -88,7 +91,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
 
   override ngOnDestroy(): void {
     this.leave$.next();
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

@@ -121,12 +121,17 @@ describe('DonePage', () => {
     });
 
     it('the header back button and the hardware back button both lead to the todo list', () => {
+      const platformEventStopped = () => !document.dispatchEvent(new Event('backbutton', { cancelable: true }));
       fixture.debugElement.query(By.css('.back-button')).triggerEventHandler('click', {});
+      expect(platformEventStopped()).toBe(false);
       expect(doubles.pressBack()).toBe(9999);
       expect(doubles.nav.navigateBack.mock.calls).toEqual([['/app/tabs/vorra/todo'], ['/app/tabs/vorra/todo']]);
+      // From the first press the platform's own back handling is stopped, until the page goes.
+      expect(platformEventStopped()).toBe(true);
 
       fixture.destroy();
       expect(doubles.backReleased()).toBe(true);
+      expect(platformEventStopped()).toBe(false);
     });
   });
 });

@@ -1,14 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectDoneItems, selectPageState } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { lowestFromSource, routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
+import { lowestFromSource, routeUrl, urlUp } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 
 /** The items the parent has marked done. */
@@ -21,6 +23,7 @@ import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 })
 export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
   private readonly route = inject(ActivatedRoute);
 
   readonly pageId = PageIds.Done;
@@ -42,14 +45,14 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   }
   protected readonly doneToast = 'Message moved to The Vorra';
 
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
   private readonly selectDoneView = createSelector(selectDoneItems, selectPageState(PageIds.Done), (items, page) => ({
     items,
     page,
   }));
 
   ngOnInit(): void {
-    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
     this.store
       .select(this.selectDoneView)
       .pipe(takeUntil(this.destroy$))
@@ -57,7 +60,7 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

@@ -1,11 +1,6 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
-
-/** Pages below a tab root take the hardware back button above the shell's rule. */
-export const PAGE_BACK_PRIORITY = 9999;
 
 /** The page's own URL, built from its route (no query parameters). */
 export function routeUrl(route: ActivatedRouteSnapshot): string {
@@ -20,11 +15,6 @@ export function urlUp(url: string, levels: number): string {
     .split('/')
     .filter((s) => s !== '');
   return '/' + segments.slice(0, Math.max(0, segments.length - levels)).join('/');
-}
-
-/** Takes the hardware back button for this page; the caller ends the subscription when the page goes. */
-export function takeBackButton(platform: Platform, handler: () => void): Subscription {
-  return platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => handler());
 }
 
 /** The lowest sequence number among the items a given page's loads brought in, or null for none. */

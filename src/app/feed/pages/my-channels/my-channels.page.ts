@@ -1,10 +1,12 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, Subscription, filter, take, takeUntil } from 'rxjs';
+import { Observable, Subject, filter, take, takeUntil } from 'rxjs';
 
+import { holdBackButton } from '../../../core/nav/back-button';
 import { TAB_URLS } from '../../../core/nav/tab-urls';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import {
@@ -19,7 +21,7 @@ import {
 } from '../../../core/store';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { routeUrl, takeBackButton } from '../feed-page/page-route';
+import { routeUrl } from '../feed-page/page-route';
 
 export const LEAVE_ERROR = {
   header: 'Oops!',
@@ -42,6 +44,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
 
   channels$!: Observable<ChannelGroup<ChannelEntry>[]>;
 
@@ -50,7 +53,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   }
 
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
   private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
@@ -59,11 +62,11 @@ export class MyChannelsPage implements OnInit, OnDestroy {
       schoolId !== null && schoolId !== ''
         ? this.store.select(selectSchoolWithChannels(Number(schoolId)))
         : this.store.select(selectChannelsGroupedBySchool);
-    this.backButton = takeBackButton(this.platform, () => this.backButtonHandler());
+    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), this.doc);
   }
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
     this.destroy$.next();
     this.destroy$.complete();
   }

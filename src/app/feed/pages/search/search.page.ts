@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -16,6 +17,7 @@ import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeU
 import { APP_SCHEDULER } from '../../../core/clock';
 import { KeyboardService } from '../../../core/device/keyboard.service';
 import { CalendarEvent, FeedItem } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import {
   ClearSearchItems,
   CoreActionTypes,
@@ -38,7 +40,7 @@ import { StudentPaymentModalComponent } from '../../../payments/pages/student-pa
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
-import { routeUrl, takeBackButton, urlUp } from '../feed-page/page-route';
+import { routeUrl, urlUp } from '../feed-page/page-route';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
@@ -57,6 +59,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly scheduler = inject(APP_SCHEDULER);
@@ -78,7 +81,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private pageUrl = '';
   private readonly pageId$ = new BehaviorSubject<string>('');
   private results?: Subscription;
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
   private readonly destroy$ = new Subject<void>();
   private readonly leave$ = new Subject<void>();
 
@@ -86,7 +89,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.pageUrl = routeUrl(this.route.snapshot);
     this.disablePublisherLink = publisherLinkDisabled(this.urlWithQuery());
     this.keyboard.setAccessoryBarVisible(true);
-    this.backButton = takeBackButton(this.platform, () => this.onHardwareBack());
+    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), this.doc);
     this.triggerStateChange({});
 
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
@@ -128,7 +131,7 @@ export class SearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.keyboard.setAccessoryBarVisible(false);
     this.results?.unsubscribe();
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
     this.leave$.next();
     this.destroy$.next();
     this.destroy$.complete();

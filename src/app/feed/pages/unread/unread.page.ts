@@ -1,14 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
-import { Observable, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
+import { Observable, distinctUntilChanged, map, takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, takeBackButton, urlUp, viewKey } from '../feed-page/page-route';
+import { routeUrl, urlUp, viewKey } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 
 /** Unread items, and those read while the page is open, with the unread total in the title. */
@@ -21,6 +23,7 @@ import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 })
 export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
   private readonly route = inject(ActivatedRoute);
 
   readonly pageId = PageIds.Unread;
@@ -47,10 +50,10 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   /** When this opening of the page began: items read after it stay in the list. */
   openedAt = '';
 
-  private backButton?: Subscription;
+  private releaseBack?: () => void;
 
   ngOnInit(): void {
-    this.backButton = takeBackButton(this.platform, () => this.goToParent());
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
     this.openedAt = new Date(this.scheduler.now()).toISOString();
     const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
       items,
@@ -67,7 +70,7 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

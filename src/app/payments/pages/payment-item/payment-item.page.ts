@@ -3,9 +3,10 @@ import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
+import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { CalendarEvent, PaymentItem } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import {
   DownloadAttachmentImage,
   OpenAttachment,
@@ -42,12 +43,7 @@ export class PaymentItemPage implements OnInit, OnDestroy {
   schoolId?: number;
   studentId?: number;
   paymentId?: number;
-  private backButton?: Subscription;
-  private backListenerAdded = false;
-  private readonly stopBack = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
+  private releaseBack?: () => void;
 
   ngOnInit(): void {
     this.item$ = this.route.paramMap.pipe(
@@ -62,18 +58,11 @@ export class PaymentItemPage implements OnInit, OnDestroy {
         }
       }),
     );
-    this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => {
-      if (!this.backListenerAdded) {
-        this.backListenerAdded = true;
-        this.document.addEventListener('backbutton', this.stopBack, true);
-      }
-      this.goToParent();
-    });
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.document);
   }
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
-    this.document.removeEventListener('backbutton', this.stopBack, true);
+    this.releaseBack?.();
   }
 
   title(item: PaymentItem | null): string {

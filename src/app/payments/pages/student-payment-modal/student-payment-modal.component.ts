@@ -4,23 +4,12 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
-import {
-  BehaviorSubject,
-  Observable,
-  Subject,
-  Subscription,
-  catchError,
-  forkJoin,
-  map,
-  of,
-  take,
-  takeUntil,
-  timer,
-} from 'rxjs';
+import { BehaviorSubject, Observable, Subject, catchError, forkJoin, map, of, take, takeUntil, timer } from 'rxjs';
 
 import { APP_SCHEDULER } from '../../../core/clock';
 import { NetworkService } from '../../../core/device/network.service';
 import { PlatformService } from '../../../core/device/platform.service';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { UpdatePaymentMethodId } from '../../../core/store/core.actions';
 import { selectPaymentMethodId, selectStudentById } from '../../../core/store/core.selectors';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
@@ -167,14 +156,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
 
   private readonly destroy$ = new Subject<void>();
   private cardListener?: Promise<PluginListenerHandle>;
-  private backButton?: Subscription;
-  private backListenerAdded = false;
+  private releaseBack?: () => void;
   /** The polling reported this payment confirmed while the modal was open. */
   private confirmedByService = false;
-  private readonly stopBack = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
 
   constructor(@Inject(DOCUMENT) private readonly document: Document) {}
 
@@ -201,20 +185,13 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     this.paymentStore.confirmedPayment$
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => (this.confirmedByService = true));
-    this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(9999, () => {
-      if (!this.backListenerAdded) {
-        this.backListenerAdded = true;
-        this.document.addEventListener('backbutton', this.stopBack, true);
-      }
-      void this.onDismiss();
-    });
+    this.releaseBack = holdBackButton(this.ionicPlatform, () => void this.onDismiss(), this.document);
   }
 
   ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
-    this.backButton?.unsubscribe();
-    this.document.removeEventListener('backbutton', this.stopBack, true);
+    this.releaseBack?.();
     void this.cardListener?.then((h) => h.remove()).catch(() => undefined);
   }
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -5,12 +6,12 @@ import { Store } from '@ngrx/store';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 
 import { SchoolDetail } from '../../../core/models';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
 import { clearFocus } from '../../clear-focus';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
-import { holdHardwareBack } from '../../hardware-back';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { resolvedSchoolId } from '../resolved-school';
 
@@ -26,7 +27,7 @@ export class SchoolPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly flows = inject(SchoolFlowsService);
-  private readonly back = holdHardwareBack(inject(Platform), () => this.goToParent());
+  private readonly releaseBack = holdBackButton(inject(Platform), () => this.goToParent(), inject(DOCUMENT));
 
   /** The latest view of the school, so new logos, marks and verification show at once. */
   school: SchoolDetail | null = null;
@@ -40,7 +41,7 @@ export class SchoolPage implements OnDestroy {
   );
 
   ngOnDestroy(): void {
-    this.back.release();
+    this.releaseBack();
   }
 
   ionViewWillLeave(): void {

@@ -10,7 +10,7 @@ import { ItemLoadFilters, selectPageState, selectShowFirstContentLoad } from '..
 import { FeedPageBase, PageLoadFilter } from '../../../feed/pages/feed-page/feed-page';
 import { hasNoQueryTime, pagingOf } from '../../../feed/pages/feed-page/page-state';
 import { feedTabRoutes, schoolsTabRoutes } from '../../../feed/pages/tabs/tab-routes';
-import { holdBackButton } from '../../components/back-button';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { visibleFeedItems } from '../../components/feed-visibility';
 import { activeTabOf, hasTabRoute, urlJoin, urlUp } from '../../components/url-segments';
 
@@ -66,7 +66,7 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, this.doc, () => this.goToParent());
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc);
   }
 
   protected get firstLoadPage(): string {

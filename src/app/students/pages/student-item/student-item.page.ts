@@ -7,7 +7,7 @@ import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxj
 import { FeedItem } from '../../../core/models';
 import { selectItemView } from '../../../core/store';
 import { ItemPageBase } from '../../../feed/pages/feed-page/item-page';
-import { holdBackButton } from '../../components/back-button';
+import { holdBackButton } from '../../../core/nav/back-button';
 import { queryFlag } from '../../components/url-segments';
 
 /**
@@ -40,7 +40,7 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, this.doc, () => this.goToParent());
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc);
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((query) => {
       this.disableGoTo = queryFlag(query.get('disableGoTo'));
       this.navFromFeed = queryFlag(query.get('navFromFeed'));

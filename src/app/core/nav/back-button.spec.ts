@@ -1,0 +1,70 @@
+import { Subscription } from 'rxjs';
+import type { Mock } from 'vitest';
+
+import { BackButtonSource, holdBackButton, PAGE_BACK_PRIORITY } from './back-button';
+
+describe('the hardware back button of a page', () => {
+  let press: () => void;
+  let released: () => void;
+  let subscribeWithPriority: Mock<(priority: number, handler: () => void) => Subscription>;
+  let platform: BackButtonSource;
+
+  beforeEach(() => {
+    press = () => {};
+    released = vi.fn();
+    subscribeWithPriority = vi.fn((_priority: number, handler: () => void) => {
+      press = handler;
+      return new Subscription(released);
+    });
+    platform = { backButton: { subscribeWithPriority } };
+  });
+
+  /** Whether a "backbutton" event on the document has its default handling cancelled. */
+  const platformEventStopped = (): boolean => {
+    const event = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('is taken above every other rule, stops the platform handling once pressed, and is given back', () => {
+    const goBack = vi.fn();
+    const release = holdBackButton(platform, goBack, document);
+    expect(subscribeWithPriority.mock.calls[0][0]).toBe(PAGE_BACK_PRIORITY);
+    expect(platformEventStopped()).toBe(false);
+
+    press();
+    press();
+    expect(goBack).toHaveBeenCalledTimes(2);
+    expect(platformEventStopped()).toBe(true);
+
+    release();
+    expect(released).toHaveBeenCalled();
+    expect(platformEventStopped()).toBe(false);
+  });
+
+  it('lets the toolkit see the platform event of every later press', () => {
+    // The toolkit listens on the document from start-up and turns each event into a press.
+    const toolkit = vi.fn();
+    document.addEventListener('backbutton', toolkit);
+    const release = holdBackButton(platform, () => undefined, document);
+    try {
+      press();
+      platformEventStopped();
+      platformEventStopped();
+      expect(toolkit).toHaveBeenCalledTimes(2);
+    } finally {
+      release();
+      document.removeEventListener('backbutton', toolkit);
+    }
+  });
+
+  it('without the document, only takes the button', () => {
+    const goBack = vi.fn();
+    const release = holdBackButton(platform, goBack);
+    press();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(platformEventStopped()).toBe(false);
+    release();
+    expect(released).toHaveBeenCalled();
+  });
+});
