@@ -137,11 +137,11 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   await expect(cards).toHaveCount(12);
   await expect(list.locator('.list-end')).toBeVisible();
 
-  // The list has no filter yet, so the filter modal shows none; closed requests of any payment state are three.
+  // The list has no filter yet, so the filter modal shows Active and Owing; closed requests of any payment state are three.
   await list.locator('ion-button.filter').click();
   const filter = page.locator('app-student-payment-list-filter-modal');
   await expect(filter.locator('ion-title')).toHaveText('Filter Requests for Amelia');
-  await expect(filter.locator('ion-radio.radio-checked')).toHaveCount(0);
+  await expect(filter.locator('ion-radio.radio-checked')).toHaveText(['Active Requests', 'Still Owing']);
   await filter.locator('ion-radio', { hasText: 'Closed Requests' }).click();
   await filter.locator('ion-radio-group[name="paymentStatusGroup"] ion-radio', { hasText: 'All Requests' }).click();
   await settled(page);

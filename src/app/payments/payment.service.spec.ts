@@ -43,9 +43,9 @@ describe('PaymentService', () => {
     [RequestStatus.Active, PaymentStatus.Owing, 'request-status:active,payment-status:owing,'],
     [RequestStatus.Closed, PaymentStatus.Paid, 'request-status:closed,payment-status:paid,'],
     [RequestStatus.All, PaymentStatus.All, 'request-status:all,payment-status:all,'],
-  ])('filter (%s, %s) goes in the query as the terms %s, encoded', (requestStatus, paymentStatus, terms) => {
+  ])('filter (%s, %s) goes in the query as the terms %s, unescaped', (requestStatus, paymentStatus, terms) => {
     const { payments } = setUp(false);
-    expect(payments.getFilterString({ requestStatus, paymentStatus })).toBe(`?filters=${encodeURIComponent(terms)}`);
+    expect(payments.getFilterString({ requestStatus, paymentStatus })).toBe(`?filters=${terms}`);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('PaymentService', () => {
   it('a value outside the enumeration adds no term', () => {
     const { payments } = setUp(false);
     expect(payments.getFilterString({ requestStatus: 7 as RequestStatus, paymentStatus: PaymentStatus.Paid })).toBe(
-      `?filters=${encodeURIComponent('payment-status:paid,')}`,
+      '?filters=payment-status:paid,',
     );
   });
 });

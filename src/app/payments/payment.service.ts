@@ -107,12 +107,12 @@ export class PaymentService {
 
   /**
    * The filter as a query: empty unless both members are set (the service then applies its own
-   * selection). The terms keep their trailing commas and are encoded like any query value.
+   * selection). The terms are the app's own constants; they keep their trailing commas, unescaped.
    */
   getFilterString(filter: PaymentFilter | null | undefined): string {
     if (!filter || !isSet(filter.requestStatus) || !isSet(filter.paymentStatus)) return '';
     const terms = (REQUEST_TERMS[filter.requestStatus] ?? '') + (PAYMENT_TERMS[filter.paymentStatus] ?? '');
-    return `?filters=${enc(terms)}`;
+    return `?filters=${terms}`;
   }
 
   private paymentsPath(schoolId: number, studentId: number): string {

@@ -38,18 +38,17 @@ function render(preselected: [RequestStatus | null, PaymentStatus | null] = [nul
 }
 
 describe('StudentPaymentListFilterModalComponent', () => {
-  it('opened on a list without a filter shows no filter in force; a group left unchosen applies as all', async () => {
-    const { f, results, choose, click, shown, labels } = render();
+  it('opened on a list without a filter shows Active and Owing, which "Apply Filters" applies unchanged', async () => {
+    const { f, results, click, shown, labels } = render();
     expect(f.debugElement.query(By.css('ion-title')).nativeElement.textContent.trim()).toBe('Filter Requests for Amy');
     expect(labels('requestStatusGroup')).toEqual(['All Requests', 'Active Requests', 'Closed Requests']);
     expect(labels('paymentStatusGroup')).toEqual(['All Requests', 'Fully Paid', 'Still Owing']);
-    expect(shown()).toEqual([null, null]);
-    choose('paymentStatusGroup', PaymentStatus.Owing);
+    expect(shown()).toEqual([RequestStatus.Active, PaymentStatus.Owing]);
     click('ion-button.apply');
     await Promise.resolve();
     expect(results).toEqual([
       {
-        selectedFilters: { requestStatusFilter: RequestStatus.All, paymentStatusFilter: PaymentStatus.Owing },
+        selectedFilters: { requestStatusFilter: RequestStatus.Active, paymentStatusFilter: PaymentStatus.Owing },
         applyFilter: true,
       },
     ]);

@@ -44,11 +44,11 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
   readonly paymentChoices = PAYMENT_CHOICES;
   selectedFilters: PaymentListFilters = { requestStatusFilter: null, paymentStatusFilter: null };
 
-  /** The choice in force, or nothing chosen when the list has no filter yet. */
+  /** The choice in force; Active and Owing where the list has none yet. */
   ngOnInit(): void {
     this.selectedFilters = {
-      requestStatusFilter: this.preselectedRequestStatus ?? null,
-      paymentStatusFilter: this.preselectedPaymentStatus ?? null,
+      requestStatusFilter: this.preselectedRequestStatus ?? RequestStatus.Active,
+      paymentStatusFilter: this.preselectedPaymentStatus ?? PaymentStatus.Owing,
     };
   }
 
@@ -60,15 +60,8 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
     this.selectedFilters = { ...this.selectedFilters, paymentStatusFilter: valueOf(event) as PaymentStatus };
   }
 
-  /** A group left without a choice is applied as all of it: the service takes both or neither. */
   onApplyFilters(): Promise<boolean> {
-    const result: PaymentListFilterResult = {
-      selectedFilters: {
-        requestStatusFilter: this.selectedFilters.requestStatusFilter ?? RequestStatus.All,
-        paymentStatusFilter: this.selectedFilters.paymentStatusFilter ?? PaymentStatus.All,
-      },
-      applyFilter: true,
-    };
+    const result: PaymentListFilterResult = { selectedFilters: { ...this.selectedFilters }, applyFilter: true };
     return this.modalCtrl.dismiss(result);
   }
 
