@@ -27,7 +27,9 @@ export class SchoolPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly flows = inject(SchoolFlowsService);
-  private readonly releaseBack = holdBackButton(inject(Platform), () => this.goToParent(), inject(DOCUMENT));
+  private readonly platform = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
+  private releaseBack?: () => void;
 
   /** The latest view of the school, so new logos, marks and verification show at once. */
   school: SchoolDetail | null = null;
@@ -41,10 +43,19 @@ export class SchoolPage implements OnDestroy {
   );
 
   ngOnDestroy(): void {
-    this.releaseBack();
+    this.releaseBack?.();
+  }
+
+  // Held only while this page shows: the child's pages opened from here stay above it, and most of
+  // them leave the back button to the default navigation, one page back.
+  ionViewWillEnter(): void {
+    this.releaseBack?.();
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
   }
 
   ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     this.flows.dismissLoading();
   }
 
