@@ -239,11 +239,16 @@ describe('SchoolEffects', () => {
     ]);
   });
 
-  it('a school without a logo asks for none and still names the next page', () => {
+  it('a school without a logo asks for none, reports no logo data and still names the next page', () => {
     joining({ ...oakfield, logoUrl: '' });
     actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 0, resumeOnboarding: false }));
+    // Already verified at the service: no failure, so the school pages do not report a lost connection.
+    actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 3, resumeOnboarding: true }));
     expect(calls).toEqual([]);
-    expect(log).toEqual([new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: true })]);
+    expect(log).toEqual([
+      new A.GetSchoolLogoSuccess({ schoolId: oakfield.id, logoData: '', page: 'Dismiss', alreadySubscribed: true }),
+      new A.GetSchoolLogoSuccess({ schoolId: oakfield.id, logoData: '', page: 'Dismiss', alreadySubscribed: false }),
+    ]);
   });
 
   it("the mobile number's failure carries the service's error code, 0 offline, none for an unreadable body", () => {

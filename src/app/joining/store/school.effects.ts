@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Action, Store } from '@ngrx/store';
-import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil, throwError } from 'rxjs';
+import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { ChannelService } from '../../core/http/channel.service';
@@ -133,10 +133,9 @@ export class SchoolEffects {
       switchMap(([{ payload }, joinState]) => {
         const logoUrl = joinState.school?.logoUrl ?? '';
         const next = (offline: boolean) => nextJoinPage(payload.subscriptionState, payload.resumeOnboarding, offline);
-        // A school without a logo would only fetch the service's base address.
-        const logo$: Observable<string> = logoUrl.trim()
-          ? this.api.getImageAsBase64(logoUrl)
-          : throwError(() => new Error('No logo'));
+        // A school without a logo would only fetch the service's base address. Nothing has failed
+        // then: the school pages read a failure on the way to "Dismiss" as a lost connection.
+        const logo$: Observable<string> = logoUrl.trim() ? this.api.getImageAsBase64(logoUrl) : of('');
         return logo$.pipe(
           map((logoData): Action => new GetSchoolLogoSuccess({ schoolId: payload.schoolId, logoData, ...next(false) })),
           catchError((err: unknown) => of(new GetSchoolLogoFail(next(requestStatus(err) === 0)))),
