@@ -162,6 +162,20 @@ describe('the absence page', () => {
     expect(nav.back).not.toHaveBeenCalled();
   });
 
+  it('left for another tab before the answer: the toast tells it and Send is back on return', async () => {
+    setUp();
+    page.reason = 'Ill';
+    page.onSend();
+    page.ionViewWillLeave();
+    actions$.next(new ReportAbsenceFail({ schoolId: OAKFIELD, studentId: AMY, reason: 'unknown' }));
+    await settle();
+    fixture.detectChanges();
+    expect(toasts.map((t) => t.message)).toEqual([GENERAL_ERROR]);
+    expect(alerts).toEqual([]);
+    expect(fixture.debugElement.query(By.css('.send-button.working'))).toBeNull();
+    expect(sendButton().disabled).toBeFalsy();
+  });
+
   it('shows dates as day, month and year', () => {
     expect(displayDate('2027-02-28')).toBe('28/02/2027');
     expect(displayDate('')).toBe('');

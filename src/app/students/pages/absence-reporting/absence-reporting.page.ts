@@ -179,13 +179,16 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
 
   /**
    * The page is being left with a report on its way: its alerts would act on a page that is gone, so
-   * the answer is told in a toast instead, and nothing navigates.
+   * the answer is told in a toast instead, and nothing navigates. A page left for another tab stays
+   * in its stack, so Send comes back for the parent's return.
    */
   private handOverLateAnswer(): void {
     if (!this.answerWait) return;
     this.answerWait.unsubscribe();
     this.answerWait = undefined;
     this.outcome$().subscribe(({ outcome, student }) => {
+      this.working = false;
+      this.cdr.markForCheck();
       const message =
         outcome.type === StudentsActionTypes.ReportAbsenceSuccess
           ? REPORT_SENT
