@@ -73,6 +73,17 @@ describe('native payment flows', () => {
       expect(h.el('.add-card')!.className).toContain('iosButton');
     });
 
+    it('a modal closed while the set-up runs leaves no card listener behind', async () => {
+      let findCard!: () => void;
+      const h = await openOnDevice({ platform: 'android' }, (h) => {
+        h.stripe.answers.findPaymentMethod = () => new Promise((resolve) => (findCard = () => resolve(SAVED_VISA)));
+      });
+      h.fixture.destroy();
+      findCard();
+      await h.wait(0);
+      expect(h.stripe.listenerCount).toBe(0);
+    });
+
     it('a failed set-up call stops the set-up and says something went wrong', async () => {
       const h = await openOnDevice({ platform: 'android' }, (h) =>
         h.stripe.reject('initialiseCustomerSession', 'no session'),

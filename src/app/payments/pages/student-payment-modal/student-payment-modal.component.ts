@@ -155,6 +155,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   firstCheckDone = false;
 
   private readonly destroy$ = new Subject<void>();
+  private closed = false;
   private cardListener?: Promise<PluginListenerHandle>;
   private releaseBack?: () => void;
   /** The polling reported this payment confirmed while the modal was open. */
@@ -189,6 +190,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     this.destroy$.next();
     this.destroy$.complete();
     this.releaseBack?.();
@@ -332,6 +334,8 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
           },
         });
       }
+      // Closed while the set-up ran: a listener added now would outlive the modal.
+      if (this.closed) return;
       this.cardListener ??= this.stripe.addPaymentMethodChangedListener((e) => this.onCardChanged(e));
       this.paymentIntentLoading = false;
     } catch (err) {
