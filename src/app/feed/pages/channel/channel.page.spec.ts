@@ -16,7 +16,7 @@ import {
   ToggleItemDone,
   ToggleItemDoneFail,
 } from '../../../core/store';
-import { CH_CHESS, CH_OAKFIELD, ITEMS, fixtureAppState } from '../../../core/store/testing/fixture-state';
+import { CH_CHESS, CH_OAKFIELD, ITEMS, fixtureAppState, fixtureItems } from '../../../core/store/testing/fixture-state';
 import {
   PageDoubles,
   appState,
@@ -125,6 +125,16 @@ describe('ChannelPage', () => {
       });
       doubles.pressBack();
       expect(doubles.nav.navigateBack).toHaveBeenCalledWith('/app/tabs/vorra/todo');
+    });
+
+    it("a post's new content reaches its card without a reload", () => {
+      const edited = fixtureItems().map((i) =>
+        i.sequenceNumber === ITEMS.chess ? { ...i, title: 'Chess: new room' } : i,
+      );
+      store.setState(appState({ items: edited }));
+      fixture.detectChanges();
+      expect(list().componentInstance.items[0].title).toBe('Chess: new room');
+      expect(dispatched).toEqual([]);
     });
 
     it('older posts continue below the oldest post shown', () => {

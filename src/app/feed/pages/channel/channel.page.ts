@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
-import { Subject, distinctUntilChanged, map, switchMap, take, takeUntil } from 'rxjs';
+import { Subject, switchMap, take, takeUntil } from 'rxjs';
 
 import { Channel, FeedItem, PageIds, PageLoadState } from '../../../core/models';
 import { holdBackButton } from '../../../core/nav/back-button';
@@ -17,7 +17,7 @@ import {
   selectPageState,
 } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, urlUp, viewKey } from '../feed-page/page-route';
+import { routeUrl, urlUp, withOwnChange } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { trimChannelPosts } from './channel-posts';
 
@@ -82,11 +82,10 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
           }));
           return this.store.select(view);
         }),
-        map((v) => ({ ...v, key: viewKey(v.items, v.page) })),
-        distinctUntilChanged((a, b) => a.key === b.key),
+        withOwnChange(),
         takeUntil(this.destroy$),
       )
-      .subscribe(({ items, page }) => this.onStoreChange(items, page));
+      .subscribe(({ items, page, ownChange }) => this.onStoreChange(items, page, ownChange));
   }
 
   override ngOnDestroy(): void {
@@ -107,8 +106,8 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
     this.leave$.next();
   }
 
-  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined): void {
-    if ((hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
+  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined, ownChange: boolean): void {
+    if (ownChange && (hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
       this.firstLoad();
       return;
     }

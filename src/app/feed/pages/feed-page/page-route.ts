@@ -1,4 +1,5 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
+import { Observable, OperatorFunction, filter, map, pairwise, startWith } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
 
@@ -35,4 +36,31 @@ export function lowestFromSource(items: readonly FeedItem[], pageSource: string)
 export function viewKey(items: readonly FeedItem[], page: unknown): string {
   const own = items.map((i) => `${i.sequenceNumber}:${+i.read}${+i.done}`).join(',');
   return own + '|' + JSON.stringify(page ?? null);
+}
+
+/** A page's view from the store: its items and its load state. */
+export interface PageView<P> {
+  items: FeedItem[];
+  page: P;
+}
+
+/**
+ * Passes on each view whose items differ from the last one's (a new view of an item: a thumbnail,
+ * an avatar, an edited text), marking whether the page's own items or load state changed. Only such
+ * an own change may start a reload of an empty page: a view rebuilt on an unrelated change must not.
+ */
+export function withOwnChange<P>(): OperatorFunction<PageView<P>, PageView<P> & { ownChange: boolean }> {
+  return (views: Observable<PageView<P>>) =>
+    views.pipe(
+      map((view) => ({ ...view, key: viewKey(view.items, view.page) })),
+      startWith(undefined),
+      pairwise(),
+      map(([last, view]) => ({ last, view: view! })),
+      filter(({ last, view }) => !last || last.key !== view.key || !sameViews(last.items, view.items)),
+      map(({ last, view }) => ({ items: view.items, page: view.page, ownChange: !last || last.key !== view.key })),
+    );
+}
+
+function sameViews(a: readonly FeedItem[], b: readonly FeedItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

@@ -6,7 +6,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
-import { ItemRecord } from '../../../core/models';
+import { FeedItem, ItemRecord } from '../../../core/models';
 import {
   AppState,
   HideFirstContentLoad,
@@ -93,6 +93,18 @@ describe('UnreadPage', () => {
     store.setState(appState({ items: readNow, pages: { 'unread-items': loaded() } }));
     fixture.detectChanges();
     expect(shown()).toContain(ITEMS.peKit);
+  });
+
+  it("an item's new content reaches its card without a reload", () => {
+    setUp(appState({ pages: { 'unread-items': loaded() } }));
+    const edited = fixtureItems().map((i) =>
+      i.sequenceNumber === ITEMS.peKit ? { ...i, title: 'PE kit: new date' } : i,
+    );
+    store.setState(appState({ items: edited, pages: { 'unread-items': loaded() } }));
+    fixture.detectChanges();
+    const peKit = list().componentInstance.items.find((i: FeedItem) => i.sequenceNumber === ITEMS.peKit);
+    expect(peKit.title).toBe('PE kit: new date');
+    expect(dispatched).toEqual([]);
   });
 
   describe('an empty list', () => {

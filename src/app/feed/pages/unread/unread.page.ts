@@ -3,14 +3,14 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
-import { Observable, distinctUntilChanged, map, takeUntil } from 'rxjs';
+import { Observable, takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
 import { holdBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, urlUp, viewKey } from '../feed-page/page-route';
+import { routeUrl, urlUp, withOwnChange } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 
 /** Unread items, and those read while the page is open, with the unread total in the title. */
@@ -61,12 +61,8 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
     }));
     this.store
       .select(view)
-      .pipe(
-        map((v) => ({ ...v, key: viewKey(v.items, v.page) })),
-        distinctUntilChanged((a, b) => a.key === b.key),
-        takeUntil(this.destroy$),
-      )
-      .subscribe(({ items, page }) => this.onStoreChange(items, page));
+      .pipe(withOwnChange(), takeUntil(this.destroy$))
+      .subscribe(({ items, page, ownChange }) => this.onStoreChange(items, page, ownChange));
   }
 
   override ngOnDestroy(): void {
@@ -78,8 +74,8 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
     this.triggerStateChange({});
   }
 
-  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined): void {
-    if ((hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
+  private onStoreChange(items: FeedItem[], page: PageLoadState | undefined, ownChange: boolean): void {
+    if (ownChange && (hasNoQueryTime(page) || items.length === 0) && !this.pageStateData.emptyTemplate) {
       this.firstLoad();
       return;
     }
