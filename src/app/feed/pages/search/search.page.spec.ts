@@ -165,10 +165,12 @@ describe('SearchPage', () => {
     }
   });
 
-  it('clearing the bar brings the explainer back', () => {
+  it('clearing the bar brings the explainer back, and the focus on return despite the emptied text that follows', () => {
     open('/app/tabs/vorra/todo/search');
     type('kit');
     el().querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionClear'));
+    // The toolkit's clear button reports the emptied text after its clear event.
+    type('');
     fixture.detectChanges();
     expect(el().textContent).toContain("Search the app for messages you've received.");
     expect(page.searchRealized).toBe(false);

@@ -165,8 +165,10 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** A change of the search bar, after the parent paused typing. */
   getItems(value: string | null | undefined): void {
-    this.searchRealized = true;
     this.searchTerm = (value ?? '').replace(/\u2019/g, "'");
+    // The bar's clear button also reports the emptied text, after its clear event: an empty term
+    // is no search, so the focus on return that clearing gave back stays.
+    if (this.searchTerm !== '') this.searchRealized = true;
     this.results?.unsubscribe();
     this.results = undefined;
     if (this.searchTerm === '') {
