@@ -4,16 +4,18 @@ import type { Mock } from 'vitest';
 import { BackButtonSource, holdBackButton, PAGE_BACK_PRIORITY } from './back-button';
 
 describe('the hardware back button of a page', () => {
-  let press: () => void;
+  let press: (processNextHandler?: () => void) => void;
   let released: () => void;
-  let subscribeWithPriority: Mock<(priority: number, handler: () => void) => Subscription>;
+  let subscribeWithPriority: Mock<
+    (priority: number, handler: (processNextHandler: () => void) => void) => Subscription
+  >;
   let platform: BackButtonSource;
 
   beforeEach(() => {
     press = () => {};
     released = vi.fn();
-    subscribeWithPriority = vi.fn((_priority: number, handler: () => void) => {
-      press = handler;
+    subscribeWithPriority = vi.fn((_priority: number, handler: (processNextHandler: () => void) => void) => {
+      press = (next = () => undefined) => handler(next);
       return new Subscription(released);
     });
     platform = { backButton: { subscribeWithPriority } };
@@ -55,6 +57,30 @@ describe('the hardware back button of a page', () => {
     } finally {
       release();
       document.removeEventListener('backbutton', toolkit);
+    }
+  });
+
+  it('passes the press on while the toolkit keeps the page hidden, another tab or a page above it shown', () => {
+    const outlet = document.createElement('div');
+    const page = outlet.appendChild(document.createElement('div'));
+    const goBack = vi.fn();
+    const next = vi.fn();
+    const release = holdBackButton(platform, goBack, document, page);
+    try {
+      for (const hidden of [outlet, page]) {
+        hidden.classList.add('ion-page-hidden');
+        press(next);
+        hidden.classList.remove('ion-page-hidden');
+      }
+      expect(goBack).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledTimes(2);
+      expect(platformEventStopped()).toBe(false);
+
+      press(next);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(next).toHaveBeenCalledTimes(2);
+    } finally {
+      release();
     }
   });
 

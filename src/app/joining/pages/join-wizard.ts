@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, ElementRef } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -49,6 +49,7 @@ export abstract class JoinWizardPage implements OnDestroy {
   protected readonly alertCtrl = inject(AlertController);
   protected readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   working = false;
   /** The overlay shown last; it may still be being created. */
@@ -75,7 +76,12 @@ export abstract class JoinWizardPage implements OnDestroy {
   /** Holds the hardware back button while the page exists; with `stopPlatformEvent`, the platform's own back event too. */
   protected holdBack(onPress: () => void, stopPlatformEvent = false): void {
     this.releaseBack?.();
-    this.releaseBack = holdBackButton(this.platform, onPress, stopPlatformEvent ? this.doc : undefined);
+    this.releaseBack = holdBackButton(
+      this.platform,
+      onPress,
+      stopPlatformEvent ? this.doc : undefined,
+      this.host.nativeElement,
+    );
   }
 
   showLoading(message: string): Promise<HTMLIonLoadingElement | null> {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
@@ -28,6 +28,7 @@ export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   item$!: Observable<ArticleItem | null>;
   disableGoTo = false;
@@ -39,7 +40,7 @@ export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
     const query = this.route.snapshot.queryParamMap;
     this.disableGoTo = queryFlag(query.get('disableGoTo'));
     this.navFromFeed = queryFlag(query.get('navFromFeed'));
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
     this.item$ = this.route.paramMap.pipe(
       map((params) => Number(params.get('id'))),
       distinctUntilChanged(),

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
@@ -32,6 +32,7 @@ import { trimChannelPosts } from './channel-posts';
 export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly route = inject(ActivatedRoute);
 
   pageId = '';
@@ -65,7 +66,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
     this.pageUrl = routeUrl(this.route.snapshot);
     this.searchResult = this.pageUrl.includes('search');
     this.route.data

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -45,6 +45,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   channels$!: Observable<ChannelGroup<ChannelEntry>[]>;
 
@@ -62,7 +63,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
       schoolId !== null && schoolId !== ''
         ? this.store.select(selectSchoolWithChannels(Number(schoolId)))
         : this.store.select(selectChannelsGroupedBySchool);
-    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), this.doc);
+    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), this.doc, this.host.nativeElement);
   }
 
   ngOnDestroy(): void {

@@ -7,6 +7,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  ElementRef,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -60,6 +61,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly scheduler = inject(APP_SCHEDULER);
@@ -89,7 +91,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.pageUrl = routeUrl(this.route.snapshot);
     this.disablePublisherLink = publisherLinkDisabled(this.urlWithQuery());
     this.keyboard.setAccessoryBarVisible(true);
-    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), this.doc);
+    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), this.doc, this.host.nativeElement);
     this.triggerStateChange({});
 
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
@@ -24,6 +24,7 @@ import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly route = inject(ActivatedRoute);
 
   readonly pageId = PageIds.Unread;
@@ -53,7 +54,7 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   private releaseBack?: () => void;
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
     this.openedAt = new Date(this.scheduler.now()).toISOString();
     const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
       items,

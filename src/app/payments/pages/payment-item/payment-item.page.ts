@@ -58,7 +58,7 @@ export class PaymentItemPage implements OnInit, OnDestroy {
         }
       }),
     );
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.document);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.document, this.host.nativeElement);
   }
 
   ngOnDestroy(): void {

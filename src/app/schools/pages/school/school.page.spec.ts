@@ -119,23 +119,18 @@ describe('SchoolPage', () => {
     expect(dispatched.every((a) => a.type === CoreActionTypes.NavigateTo)).toBe(true);
   });
 
-  it('holds the hardware back button while it shows, going up to the tab', () => {
+  it('holds the hardware back button until destroyed, going up to the tab', () => {
     const { fixture, overlays, back, release } = render();
-    const page = fixture.componentInstance;
-    const platformEventStopped = () => !document.dispatchEvent(new Event('backbutton', { cancelable: true }));
-    page.ionViewWillEnter();
     back();
     expect(overlays.navigations).toEqual([['back', '/app/tabs/schools', undefined]]);
     // The platform's own back event is stopped from the first press on.
-    expect(platformEventStopped()).toBe(true);
-
-    // A child's page opened above it takes the presses back one page by default.
-    page.ionViewWillLeave();
-    expect(release).toHaveBeenCalledTimes(1);
-    expect(platformEventStopped()).toBe(false);
-
-    page.ionViewWillEnter();
+    const event = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
     fixture.destroy();
-    expect(release).toHaveBeenCalledTimes(2);
+    expect(release).toHaveBeenCalled();
+    const later = new Event('backbutton', { cancelable: true });
+    document.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -27,9 +27,13 @@ export class SchoolPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly flows = inject(SchoolFlowsService);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private releaseBack?: () => void;
+  // A hidden page passes the press on: the child's pages opened from here leave back to the default navigation.
+  private readonly releaseBack = holdBackButton(
+    inject(Platform),
+    () => this.goToParent(),
+    inject(DOCUMENT),
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+  );
 
   /** The latest view of the school, so new logos, marks and verification show at once. */
   school: SchoolDetail | null = null;
@@ -43,19 +47,10 @@ export class SchoolPage implements OnDestroy {
   );
 
   ngOnDestroy(): void {
-    this.releaseBack?.();
-  }
-
-  // Held only while this page shows: the child's pages opened from here stay above it, and most of
-  // them leave the back button to the default navigation, one page back.
-  ionViewWillEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBack();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
     this.flows.dismissLoading();
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { MemoizedSelector, createSelector } from '@ngrx/store';
@@ -49,6 +49,7 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
   protected readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   abstract readonly kind: StudentFeedKind;
 
@@ -66,7 +67,7 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
   }
 
   protected get firstLoadPage(): string {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, ElementRef } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxjs';
@@ -22,6 +22,7 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly destroy$ = new Subject<void>();
 
@@ -40,7 +41,7 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc);
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((query) => {
       this.disableGoTo = queryFlag(query.get('disableGoTo'));
       this.navFromFeed = queryFlag(query.get('navFromFeed'));
