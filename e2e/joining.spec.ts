@@ -125,11 +125,18 @@ test('a parent joins a school by its handle, proves the link to a child and pick
 
   await expect(page).toHaveURL(/\/join-school-dob-confirmation$/);
   const dob = page.locator('app-join-school-dob-confirmation');
+  // No date shows as picked before the parent picks one.
+  await expect(dob.locator('ion-button.birthday')).toHaveText('DD/MM/YYYY');
+  await dob.locator('ion-button.birthday').click();
+  await expect(page.locator('ion-modal ion-datetime#birthday')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal ion-datetime#birthday')).toBeHidden();
   // The wheel picker reports what was picked with "ionChange", as a tap on it would.
   await dob
     .locator('ion-datetime')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2017-07-09' } })));
   await settled(page);
+  await expect(dob.locator('ion-button.birthday')).toHaveText('09/07/2017');
   await screen(page, 'join-school-dob');
   await dob.locator('ion-button.submit').click();
 

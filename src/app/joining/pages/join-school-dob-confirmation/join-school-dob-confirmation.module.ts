@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { IonDatetime } from '../../../core/ui/ionic/datetime';
-import { IonDatetimeButton } from '../../../core/ui/ionic/datetime-button';
 import { IonLabel } from '../../../core/ui/ionic/item';
 import { IonModal } from '../../../core/ui/ionic/modal';
 import { JoinPageModule } from '../../components/join-page.module';
@@ -14,7 +13,6 @@ import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.pa
   imports: [
     JoinPageModule,
     IonDatetime,
-    IonDatetimeButton,
     IonLabel,
     IonModal,
     SchoolLogoModule,

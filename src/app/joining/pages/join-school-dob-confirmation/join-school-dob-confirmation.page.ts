@@ -46,6 +46,14 @@ export class JoinSchoolDobConfirmationPage extends VerificationPage {
     return STOP_VERIFICATION;
   }
   birthdayCtrl = '';
+
+  /** The picked date as "DD/MM/YYYY", or nothing before a date is picked. */
+  get birthdayText(): string {
+    if (!this.birthdayCtrl) return '';
+    const [year, month, day] = enteredDateOf(this.birthdayCtrl).split('-');
+    return `${day}/${month}/${year}`;
+  }
+
   padDate(n: number): string {
     return padDate(n);
   }
