@@ -40,8 +40,7 @@ export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | C
   }
 
   doCloseAccount(password: string): void {
-    this.working = true;
-    this.store.dispatch(new CloseAccount({ password }));
+    this.send(new CloseAccount({ password }));
   }
 
   showError(password: string): Promise<void> {
