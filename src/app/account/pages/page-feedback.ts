@@ -3,11 +3,14 @@ import { LoadingController } from '../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../core/ui/ionic/toast-controller';
 
 /**
- * A page's one loading overlay. Dismissing while it is still being created waits for it, so an
- * outcome that arrives early never leaves an overlay up.
+ * A page's one loading overlay. The latest call wins: a dismiss that comes while the overlay is
+ * still being created or presented waits for it, and one that comes before it is created (a busy
+ * flag set and cleared in the same turn) keeps it from being presented at all.
  */
 export class LoadingOverlay {
   private current: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** Counts every show and dismiss, so a show can tell that it has been overtaken. */
+  private turn = 0;
 
   constructor(private readonly ctrl: LoadingController) {}
 
@@ -15,33 +18,50 @@ export class LoadingOverlay {
     return this.current !== null;
   }
 
-  /** Resolves once the overlay is on screen. */
+  /** Resolves once the overlay is on screen, or once a later call has made it unwanted. */
   async show(message: string): Promise<void> {
-    await this.dismiss();
-    const created = this.ctrl
-      .create({ message })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((err: unknown) => {
-        console.warn('Loading overlay not shown', err);
-        return null;
-      });
+    const turn = ++this.turn;
+    const created = this.open(message, this.current, turn);
     this.current = created;
     await created;
   }
 
   async dismiss(): Promise<void> {
+    this.turn++;
     const pending = this.current;
     this.current = null;
-    if (!pending) return;
-    const loading = await pending;
+    await close(pending);
+  }
+
+  private async open(
+    message: string,
+    previous: Promise<HTMLIonLoadingElement | null> | null,
+    turn: number,
+  ): Promise<HTMLIonLoadingElement | null> {
     try {
-      await loading?.dismiss();
-    } catch {
-      // already gone
+      await close(previous);
+      if (turn !== this.turn) return null;
+      const loading = await this.ctrl.create({ message });
+      if (turn !== this.turn) {
+        // Created but never presented: take it out of the page so it is not left behind hidden.
+        loading.remove();
+        return null;
+      }
+      await loading.present();
+      return loading;
+    } catch (err: unknown) {
+      console.warn('Loading overlay not shown', err);
+      return null;
     }
+  }
+}
+
+async function close(pending: Promise<HTMLIonLoadingElement | null> | null): Promise<void> {
+  const loading = await pending;
+  try {
+    await loading?.dismiss();
+  } catch {
+    // already gone
   }
 }
 

@@ -27,8 +27,7 @@ export class ChangeEmailPage extends AccountRequestPage<ChangeEmailSuccess | Cha
   }
 
   doChangeEmail(password: string, newEmail: string): void {
-    this.working = true;
-    this.store.dispatch(new ChangeEmail({ password, newEmail }));
+    this.send(new ChangeEmail({ password, newEmail }));
   }
 
   showError(password: string, newEmail: string): Promise<void> {

@@ -29,8 +29,7 @@ export class ChangePasswordPage extends AccountRequestPage<ChangePasswordSuccess
   }
 
   doChangePassword(password: string, newPassword: string): void {
-    this.working = true;
-    this.store.dispatch(new ChangePassword({ password, newPassword }));
+    this.send(new ChangePassword({ password, newPassword }));
   }
 
   showError(password: string, newPassword: string): Promise<void> {

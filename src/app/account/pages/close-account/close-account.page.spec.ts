@@ -49,6 +49,21 @@ describe('CloseAccountPage', () => {
     expect(h.dispatched).toEqual([new LogOut()]);
   });
 
+  it.each<[string, CloseAccountSuccess | CloseAccountFail, unknown[]]>([
+    ['closed', new CloseAccountSuccess(), [new LogOut()]],
+    ['failed', new CloseAccountFail({ password: 'pw', errorCode: 'Unknown', reason: 'x' }), []],
+  ])(
+    'left by its back button while the close runs, then %s: no alert, and a closed account logs out',
+    async (_, outcome, after) => {
+      h.page.doCloseAccount('pw');
+      h.page.ionViewWillLeave();
+      h.fixture.destroy();
+      await h.outcome(outcome);
+      expect(h.alerts).toEqual([]);
+      expect(h.dispatched).toEqual([new CloseAccount({ password: 'pw' }), ...after]);
+    },
+  );
+
   it.each<[string, string | null, object]>([
     [
       'IncorrectPassword',

@@ -35,13 +35,18 @@ export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | C
     }
   }
 
+  /** Left while the close ran, so no alert will end it: a closed account still logs out. */
+  protected override onLateOutcome(outcome: CloseAccountSuccess | CloseAccountFail): void {
+    if (outcome.type === AccountActionTypes.CloseAccountSuccess) this.store.dispatch(new LogOut());
+    else super.onLateOutcome(outcome);
+  }
+
   onCloseAccount(request: CloseAccountRequest): void {
     this.doCloseAccount(request.password);
   }
 
   doCloseAccount(password: string): void {
-    this.working = true;
-    this.store.dispatch(new CloseAccount({ password }));
+    this.send(new CloseAccount({ password }));
   }
 
   showError(password: string): Promise<void> {

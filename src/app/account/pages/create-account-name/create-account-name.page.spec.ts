@@ -78,6 +78,13 @@ describe('CreateAccountNamePage', () => {
     expect(h.loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('a request answered in the same turn (no session for the new account) leaves no overlay over the alert', async () => {
+    store.setState({ onboardingState: { ...initialOnboardingState, loading: true } });
+    store.setState({ onboardingState: initialOnboardingState });
+    await settle();
+    expect(h.loading.present.mock.calls.length).toBe(h.loading.dismiss.mock.calls.length);
+  });
+
   it('a failed sign-in of the new account says so and leads to signing in again', async () => {
     const { title, error } = SIGN_IN_FAILURES.other;
     h.actions$.next(new CreateProfileFail({ failure: 'signIn', header: title, message: error }));

@@ -124,5 +124,38 @@ describe('EditProfilePage', () => {
       await h.outcome(new A.UpdateProfileSuccess({ forename: 'A', surname: 'B' }));
       expect(h.alerts).toEqual([]);
     });
+
+    describe('a save still on its way when CHANGE EMAIL opens its page over this one', () => {
+      beforeEach(async () => {
+        await typeName('surname', 'Leigh');
+        h.click('ion-button.submit');
+        h.click('ion-button.change-email');
+        h.page.ionViewWillLeave();
+      });
+
+      async function comeBack(): Promise<void> {
+        h.page.ionViewWillEnter();
+        await apply(new A.GetProfile(), new A.GetUserInfo(), ...loaded);
+      }
+
+      it.each([
+        ['saved', new A.UpdateProfileSuccess({ forename: 'Ann', surname: 'Leigh' })],
+        ['failed', new A.UpdateProfileFail({ forename: 'Ann', surname: 'Leigh' })],
+      ])('%s while away: back on the page, Save Changes is there again and nothing is shown', async (_, outcome) => {
+        await h.outcome(outcome);
+        await comeBack();
+        expect(h.host.querySelector('ion-button.working')).toBeNull();
+        expect(h.host.querySelector('ion-button.submit')).toBeTruthy();
+        expect(h.alerts).toEqual([]);
+      });
+
+      it('answered only after the parent is back: shown here, once', async () => {
+        await comeBack();
+        expect(h.host.querySelector('ion-button.working')).toBeTruthy();
+        await h.outcome(new A.UpdateProfileSuccess({ forename: 'Ann', surname: 'Leigh' }));
+        expect(h.alerts.map((a) => a.header)).toEqual(['My Account']);
+        expect(h.host.querySelector('ion-button.working')).toBeNull();
+      });
+    });
   });
 });

@@ -54,8 +54,7 @@ export class EditProfilePage extends AccountRequestPage<UpdateProfileSuccess | U
   }
 
   doUpdateProfile(forename: string, surname: string): void {
-    this.working = true;
-    this.store.dispatch(new UpdateProfile({ forename, surname }));
+    this.send(new UpdateProfile({ forename, surname }));
   }
 
   onChangeEmail(): void {

@@ -19,7 +19,7 @@ type Fn = ReturnType<typeof vi.fn>;
 export function pageHarness(initialState: Record<string, unknown> = {}) {
   const actions$ = new Subject<Action>();
   const dispatched: Action[] = [];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn(async () => loading) };
   const alert = { present: vi.fn(async () => undefined) };
   const alertCtrl = { create: vi.fn(async () => alert) };

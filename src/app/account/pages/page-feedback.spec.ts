@@ -1,0 +1,103 @@
+import { LoadingController } from '../../core/ui/ionic/loading-controller';
+import { LoadingOverlay } from './page-feedback';
+import { settle } from './testing/page-harness';
+
+interface FakeLoading {
+  message: string;
+  presented: boolean;
+  dismissed: boolean;
+  removed: boolean;
+}
+
+/** A loading controller whose creating and presenting can be held open, as a slow device would. */
+function fakeController() {
+  const made: FakeLoading[] = [];
+  const holds: { create?: Promise<void>; present?: Promise<void> } = {};
+  const ctrl = {
+    create: async ({ message }: { message: string }) => {
+      await holds.create;
+      const loading: FakeLoading = { message, presented: false, dismissed: false, removed: false };
+      made.push(loading);
+      return {
+        present: async () => {
+          await holds.present;
+          loading.presented = true;
+        },
+        dismiss: async () => {
+          if (!loading.presented) return false;
+          loading.dismissed = true;
+          return true;
+        },
+        remove: () => void (loading.removed = true),
+      };
+    },
+  };
+  return {
+    overlay: new LoadingOverlay(ctrl as unknown as LoadingController),
+    holds,
+    /** What the parent sees. */
+    onScreen: () => made.filter((l) => l.presented && !l.dismissed).map((l) => l.message),
+    everPresented: () => made.filter((l) => l.presented).map((l) => l.message),
+    /** Overlays created, never presented, and still in the page. */
+    leftBehind: () => made.filter((l) => !l.presented && !l.removed).map((l) => l.message),
+  };
+}
+
+function held(): { promise: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+describe('LoadingOverlay', () => {
+  // Pages call show and dismiss without waiting, as their busy flag changes.
+  it.each<[string, string[], string[]]>([
+    ['a show alone', ['show A'], ['A']],
+    ['a dismiss in the same turn as the show', ['show A', 'dismiss'], []],
+    ['a dismiss once the overlay is up', ['show A', 'settle', 'dismiss'], []],
+    ['a second show in the same turn', ['show A', 'show B'], ['B']],
+    ['a second show once the first is up', ['show A', 'settle', 'show B'], ['B']],
+    ['show, dismiss and show again in one turn', ['show A', 'dismiss', 'show B'], ['B']],
+    ['a dismiss with nothing shown', ['dismiss'], []],
+  ])('%s (%j): the right overlay is left on screen', async (_, steps, expected) => {
+    const f = fakeController();
+    for (const step of steps) {
+      if (step === 'settle') await settle();
+      else if (step === 'dismiss') void f.overlay.dismiss();
+      else void f.overlay.show(step.slice(5));
+    }
+    await settle();
+    expect(f.onScreen()).toEqual(expected);
+    expect(f.leftBehind()).toEqual([]);
+  });
+
+  it('a dismiss while the overlay is being created: it is never presented, and taken out of the page', async () => {
+    const f = fakeController();
+    const create = held();
+    f.holds.create = create.promise;
+    const shown = f.overlay.show('A');
+    await settle();
+    const dismissed = f.overlay.dismiss();
+    create.release();
+    await Promise.all([shown, dismissed]);
+    await settle();
+    expect(f.everPresented()).toEqual([]);
+    expect(f.leftBehind()).toEqual([]);
+  });
+
+  it('a dismiss while the overlay is being presented waits for it and then closes it', async () => {
+    const f = fakeController();
+    const present = held();
+    f.holds.present = present.promise;
+    void f.overlay.show('A');
+    await settle();
+    let closed = false;
+    void f.overlay.dismiss().then(() => (closed = true));
+    await settle();
+    expect(closed).toBe(false);
+    present.release();
+    await settle();
+    expect(closed).toBe(true);
+    expect(f.onScreen()).toEqual([]);
+  });
+});
