@@ -50,6 +50,8 @@ export interface ProviderElements {
 
 export interface ConfirmAnswer {
   error?: ProviderError;
+  /** The intent as the confirmation left it: "requires_action" when the card needs a further step. */
+  paymentIntent?: { status: string };
 }
 
 export interface BrowserPaymentProvider {

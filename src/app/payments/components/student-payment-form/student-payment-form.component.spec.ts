@@ -105,17 +105,19 @@ describe('StudentPaymentFormComponent', () => {
     expect(text('.card-error')).toBe('');
   });
 
+  const needsStep = { paymentIntent: { status: 'requires_action' } };
   it.each([
     ['the first confirmation fails', [{ error: { message: 'declined' } }], 'fail', '', 0, 1],
+    ['the first confirmation takes the payment', [{ paymentIntent: { status: 'succeeded' } }], 'success', '', 1, 1],
     [
-      'the further step fails',
-      [{}, { error: { message: 'Authentication failed.' } }],
+      'the further step the card needs fails',
+      [needsStep, { error: { message: 'Authentication failed.' } }],
       'success',
       'Authentication failed.',
       0,
       2,
     ],
-    ['both succeed', [{}, {}], 'success', '', 1, 2],
+    ['the further step the card needs succeeds', [needsStep, {}], 'success', '', 1, 2],
   ])('a wallet payment where %s', async (_w, answers, sheet, message, completed, calls) => {
     const fake = new FakeBrowserPayments();
     fake.wallet = true;

@@ -16,6 +16,7 @@ import {
   BrowserPaymentProvider,
   BrowserPayments,
   CardChangeEvent,
+  ConfirmAnswer,
   ProviderCardField,
   WalletPaymentEvent,
 } from '../../browser/browser-payments';
@@ -167,7 +168,13 @@ export class StudentPaymentFormComponent implements AfterViewInit, OnDestroy {
       return;
     }
     event.complete('success');
-    // Lets the provider run a further step the card may need, such as the bank's check.
+    // A payment the first confirmation took is done: confirming it again would be refused.
+    if (first.paymentIntent?.status !== 'requires_action') {
+      this.succeed();
+      this.cdr.markForCheck();
+      return;
+    }
+    // Lets the provider run the further step the card needs, such as the bank's check.
     const second = await this.confirm(() => this.stripe!.confirmCardPayment(this.intentSecret));
     if (second.error) {
       // Not paid after all: say so, and the parent can try again.
@@ -179,7 +186,7 @@ export class StudentPaymentFormComponent implements AfterViewInit, OnDestroy {
   }
 
   /** A provider call that throws counts as a failed answer. */
-  private async confirm(call: () => Promise<{ error?: { message?: string } }>) {
+  private async confirm(call: () => Promise<ConfirmAnswer>): Promise<ConfirmAnswer> {
     try {
       return await this.provider.inZone(call());
     } catch (err) {
