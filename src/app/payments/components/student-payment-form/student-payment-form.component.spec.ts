@@ -17,12 +17,13 @@ import { CARD_STYLE, StudentPaymentFormComponent } from './student-payment-form.
     paymentKey="pk_oakfield"
     intentSecret="pi_1_secret"
     [payment]="payment"
-    (paymentComplete)="completed = completed + 1"
+    [whenPaid]="paid"
   ></app-student-payment-form>`,
 })
 class HostComponent {
   payment: Payment = requestFor({ amount: 2000, balance: 1050 });
   completed = 0;
+  readonly paid = () => this.completed++;
 }
 
 const settle = async (f: ComponentFixture<unknown>) => {

@@ -3,10 +3,8 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
   Input,
   OnDestroy,
-  Output,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -58,7 +56,11 @@ export class StudentPaymentFormComponent implements AfterViewInit, OnDestroy {
   @Input() paymentKey!: string;
   @Input() intentSecret!: string;
   @Input() payment!: Payment;
-  @Output() paymentComplete = new EventEmitter<void>();
+  /**
+   * Told when the payment has gone through. A callback rather than an output: a payment still under
+   * way when the modal closes must still be followed, and a closed view no longer hears its outputs.
+   */
+  @Input() whenPaid?: () => void;
 
   @ViewChild('cardInfo', { static: true }) cardInfo!: ElementRef<HTMLElement>;
 
@@ -197,6 +199,6 @@ export class StudentPaymentFormComponent implements AfterViewInit, OnDestroy {
   private succeed(): void {
     if (this.success) return;
     this.success = true;
-    this.paymentComplete.emit();
+    this.whenPaid?.();
   }
 }

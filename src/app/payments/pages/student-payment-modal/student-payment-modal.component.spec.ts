@@ -210,6 +210,20 @@ describe('StudentPaymentModalComponent', () => {
       expect(h.text('.panel')).toContain("WE'VE EMAILED YOU A RECEIPT");
     });
 
+    it('a browser payment that goes through after the modal closed is still followed', async () => {
+      const h = new PaymentModalHarness({ loadingFromList: true, listPayments: [requestFor()] });
+      h.browser.wallet = true;
+      h.render();
+      h.answer('createIntent', INTENT);
+      await h.wait(1000);
+      await h.wait(0);
+      expect(h.browser.requestOptions).toBeDefined();
+      h.fixture.destroy();
+      expect(await h.browser.approveWallet()).toBe('success');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.ofType(addPaymentIntent.type)).toEqual([addPaymentIntent({ intent: pendingIntent({ id: 'pi_1' }) })]);
+    });
+
     it('a confirmation that leaves something owed ends the pending state and shows the new balance', async () => {
       const h = new PaymentModalHarness({
         loadingFromList: true,

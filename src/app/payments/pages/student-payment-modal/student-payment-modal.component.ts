@@ -295,6 +295,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     this.completePayment(record);
   }
 
+  /** The browser form's payment went through, perhaps after the modal closed. */
+  readonly paidInBrowser = (): void => this.onPaymentComplete(this.record);
+
   // Device flows: the native plugin, once the intent exists.
 
   async setUpNative(intent: PaymentIntent): Promise<void> {
