@@ -30,7 +30,7 @@ describe('the hardware back button of a page', () => {
 
   it('is taken above every other rule, stops the platform handling once pressed, and is given back', () => {
     const goBack = vi.fn();
-    const release = holdBackButton(platform, goBack, document);
+    const release = holdBackButton(platform, goBack, { stopPlatformEventIn: document });
     expect(subscribeWithPriority.mock.calls[0][0]).toBe(PAGE_BACK_PRIORITY);
     expect(platformEventStopped()).toBe(false);
 
@@ -48,7 +48,7 @@ describe('the hardware back button of a page', () => {
     // The toolkit listens on the document from start-up and turns each event into a press.
     const toolkit = vi.fn();
     document.addEventListener('backbutton', toolkit);
-    const release = holdBackButton(platform, () => undefined, document);
+    const release = holdBackButton(platform, () => undefined, { stopPlatformEventIn: document });
     try {
       press();
       platformEventStopped();
@@ -65,7 +65,7 @@ describe('the hardware back button of a page', () => {
     const page = outlet.appendChild(document.createElement('div'));
     const goBack = vi.fn();
     const next = vi.fn();
-    const release = holdBackButton(platform, goBack, document, page);
+    const release = holdBackButton(platform, goBack, { stopPlatformEventIn: document, page });
     try {
       for (const hidden of [outlet, page]) {
         hidden.classList.add('ion-page-hidden');
@@ -82,6 +82,40 @@ describe('the hardware back button of a page', () => {
     } finally {
       release();
     }
+  });
+
+  describe('with an overlay shown', () => {
+    const overlay = (tag: string, backdropDismiss: boolean, presented = true) => {
+      const el = Object.assign(document.createElement(tag), { overlayIndex: 1, backdropDismiss });
+      if (!presented) el.classList.add('overlay-hidden');
+      return document.body.appendChild(el);
+    };
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      ['an alert back closes', [['ion-alert', true]], false, 'next'],
+      [
+        'an action sheet back closes, over a loading overlay',
+        [
+          ['ion-loading', false],
+          ['ion-action-sheet', true],
+        ],
+        false,
+        'next',
+      ],
+      ['a loading overlay back cannot close', [['ion-loading', false]], false, 'page'],
+      ['an alert not yet presented', [['ion-alert', true, false]], false, 'page'],
+      ['an alert, on a page that allows no back at all', [['ion-alert', true]], true, 'page'],
+    ] as const)('%s: the press goes to the %s', (_case, overlays, aboveOverlays, expected) => {
+      for (const [tag, dismiss, presented] of overlays) overlay(tag, dismiss, presented);
+      const goBack = vi.fn();
+      const next = vi.fn();
+      const release = holdBackButton(platform, goBack, { stopPlatformEventIn: document, aboveOverlays });
+      press(next);
+      release();
+      expect(expected === 'page' ? goBack : next).toHaveBeenCalledTimes(1);
+      expect(expected === 'page' ? next : goBack).not.toHaveBeenCalled();
+    });
   });
 
   it('without the document, only takes the button', () => {

@@ -73,15 +73,17 @@ export abstract class JoinWizardPage implements OnDestroy {
     this.store.dispatch(action);
   }
 
-  /** Holds the hardware back button while the page exists; with `stopPlatformEvent`, the platform's own back event too. */
+  /**
+   * Holds the hardware back button while the page exists, above the toolkit's overlays too: these
+   * pages are left only forward. With `stopPlatformEvent`, the platform's own back event is stopped.
+   */
   protected holdBack(onPress: () => void, stopPlatformEvent = false): void {
     this.releaseBack?.();
-    this.releaseBack = holdBackButton(
-      this.platform,
-      onPress,
-      stopPlatformEvent ? this.doc : undefined,
-      this.host.nativeElement,
-    );
+    this.releaseBack = holdBackButton(this.platform, onPress, {
+      stopPlatformEventIn: stopPlatformEvent ? this.doc : undefined,
+      page: this.host.nativeElement,
+      aboveOverlays: true,
+    });
   }
 
   showLoading(message: string): Promise<HTMLIonLoadingElement | null> {

@@ -40,7 +40,10 @@ export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
     const query = this.route.snapshot.queryParamMap;
     this.disableGoTo = queryFlag(query.get('disableGoTo'));
     this.navFromFeed = queryFlag(query.get('navFromFeed'));
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.item$ = this.route.paramMap.pipe(
       map((params) => Number(params.get('id'))),
       distinctUntilChanged(),

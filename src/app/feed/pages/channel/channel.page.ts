@@ -66,7 +66,10 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.pageUrl = routeUrl(this.route.snapshot);
     this.searchResult = this.pageUrl.includes('search');
     this.route.data

@@ -53,7 +53,10 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   }));
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.store
       .select(this.selectDoneView)
       .pipe(takeUntil(this.destroy$))

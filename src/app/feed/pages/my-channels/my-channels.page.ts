@@ -63,7 +63,10 @@ export class MyChannelsPage implements OnInit, OnDestroy {
       schoolId !== null && schoolId !== ''
         ? this.store.select(selectSchoolWithChannels(Number(schoolId)))
         : this.store.select(selectChannelsGroupedBySchool);
-    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
   }
 
   ngOnDestroy(): void {

@@ -91,7 +91,10 @@ export class SearchPage implements OnInit, OnDestroy {
     this.pageUrl = routeUrl(this.route.snapshot);
     this.disablePublisherLink = publisherLinkDisabled(this.urlWithQuery());
     this.keyboard.setAccessoryBarVisible(true);
-    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.triggerStateChange({});
 
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {

@@ -54,7 +54,10 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   private releaseBack?: () => void;
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.openedAt = new Date(this.scheduler.now()).toISOString();
     const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
       items,

@@ -58,7 +58,10 @@ export class PaymentItemPage implements OnInit, OnDestroy {
         }
       }),
     );
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), this.document, this.host.nativeElement);
+    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.document,
+      page: this.host.nativeElement,
+    });
   }
 
   ngOnDestroy(): void {

@@ -186,7 +186,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     this.paymentStore.confirmedPayment$
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => (this.confirmedByService = true));
-    this.releaseBack = holdBackButton(this.ionicPlatform, () => void this.onDismiss(), this.document);
+    this.releaseBack = holdBackButton(this.ionicPlatform, () => void this.onDismiss(), {
+      stopPlatformEventIn: this.document,
+    });
   }
 
   ngOnDestroy(): void {

@@ -28,12 +28,10 @@ export class SchoolPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly flows = inject(SchoolFlowsService);
   // A hidden page passes the press on: the child's pages opened from here leave back to the default navigation.
-  private readonly releaseBack = holdBackButton(
-    inject(Platform),
-    () => this.goToParent(),
-    inject(DOCUMENT),
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-  );
+  private readonly releaseBack = holdBackButton(inject(Platform), () => this.goToParent(), {
+    stopPlatformEventIn: inject(DOCUMENT),
+    page: inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+  });
 
   /** The latest view of the school, so new logos, marks and verification show at once. */
   school: SchoolDetail | null = null;

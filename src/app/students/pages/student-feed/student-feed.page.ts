@@ -67,7 +67,10 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
   }
 
   protected get firstLoadPage(): string {

@@ -41,7 +41,10 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), this.doc, this.host.nativeElement);
+    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), {
+      stopPlatformEventIn: this.doc,
+      page: this.host.nativeElement,
+    });
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((query) => {
       this.disableGoTo = queryFlag(query.get('disableGoTo'));
       this.navFromFeed = queryFlag(query.get('navFromFeed'));
