@@ -181,6 +181,18 @@ describe('JoinSchoolChannelPickerPage', () => {
     expect(h.nav.pop).toHaveBeenCalledTimes(2);
   });
 
+  it('from a school: back while saving returns at once, and the save ending later navigates no further', async () => {
+    const page = open(true);
+    page.onSubscribeSchoolAllChannels();
+    h.backHandlers[0].handler();
+    page.ionViewWillLeave();
+    h.actions$.next(new C.SubscribeChannelsSuccess());
+    runUntil(1000);
+    await settle();
+    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+    expect(page.working).toBe(false);
+  });
+
   it('at the end of joining the back button does nothing; SKIP asks, then opens the feed without a request', async () => {
     const page = open();
     expect(h.backHandlers.map((b) => b.priority)).toEqual([9999]);

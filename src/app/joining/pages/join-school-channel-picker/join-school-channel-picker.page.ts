@@ -46,6 +46,8 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
   schoolName = '';
   private feedChannelId: number | null = null;
   hideSkip = false;
+  /** Left since it was last shown. */
+  private left = false;
   selectedChannels: ChannelSelection[] = [];
   numChannels$!: Observable<number>;
   defaultChannels$!: Observable<ChannelChoice[]>;
@@ -64,6 +66,7 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
   }
 
   ionViewWillEnter(): void {
+    this.left = false;
     this.numChannels$ = this.store.select(selectJoinSchoolChannelCount);
     this.defaultChannels$ = this.store.select(
       selectSchoolAssignedChannels(this.schoolId, this.schoolName, this.feedChannelId),
@@ -76,6 +79,11 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
         .filter((c) => c.checked)
         .map((c) => ({ channelId: Number(c.id), subscribe: !c.subscribed }));
     });
+  }
+
+  override ionViewWillLeave(): void {
+    this.left = true;
+    super.ionViewWillLeave();
   }
 
   updateSelectedChannels(selection: ChannelSelection[]): void {
@@ -131,7 +139,9 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
 
   private finish(): void {
     this.working = false;
-    if (this.hideSkip) this.goBack();
-    else this.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
+    // Already gone back while saving: popping again would leave the school's page too.
+    if (this.hideSkip) {
+      if (!this.left) this.goBack();
+    } else this.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
   }
 }
