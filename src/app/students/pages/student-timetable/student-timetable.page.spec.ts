@@ -212,6 +212,23 @@ describe('the timetable page', () => {
     expect(alerts).toHaveLength(2);
   });
 
+  it('a failure that comes while another tab is shown is told on return', async () => {
+    setUp(withTimetable(TIMETABLE));
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    actions$.next(new GetTimetableFail(ref));
+    await settle();
+    expect(alerts).toEqual([]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(alerts.map((a) => a.header)).toEqual([TIMETABLE_ALERTS.stale.header]);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await settle();
+    expect(alerts).toHaveLength(1);
+  });
+
   it('a failed load over a stored timetable tells it may be out of date; a success shows nothing', async () => {
     setUp(withTimetable(TIMETABLE));
     actions$.next(new GetTimetableFail(ref));

@@ -48,6 +48,9 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
   school!: SchoolDetail;
   student!: Student;
   timetable$!: Observable<TimetableView | null>;
+  private shown = true;
+  /** A failure that came while another tab was shown, told on return: whether a timetable was stored. */
+  private failureWhileAway?: boolean;
 
   ngOnInit(): void {
     const data = this.route.snapshot.data;
@@ -55,6 +58,18 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
     this.student = data['student'] as Student;
     this.timetable$ = this.store.select(selectTimetableView(this.student.id));
     this.doRefreshTimetable();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    const stored = this.failureWhileAway;
+    this.failureWhileAway = undefined;
+    if (stored !== undefined) void this.showFailure(stored);
+  }
+
+  // Another tab keeps this page alive: its alert, and Cancel's way back, belong here.
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   ngOnDestroy(): void {
@@ -80,7 +95,9 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
         takeUntil(this.destroy$),
       )
       .subscribe(({ outcome, stored }) => {
-        if (outcome.type === StudentsActionTypes.GetTimetableFail) void this.showFailure(!!stored);
+        if (outcome.type !== StudentsActionTypes.GetTimetableFail) return;
+        if (this.shown) void this.showFailure(!!stored);
+        else this.failureWhileAway = !!stored;
       });
     // Answered only when the store decides to load; a fresh stored timetable just stays on screen.
     this.store.dispatch(new RefreshTimetable(ref));
