@@ -210,12 +210,18 @@ describe('the child home page', () => {
     ]);
   });
 
-  it('once left, keeps what it showed and asks nothing again', () => {
+  it('answers that came while it was left show on return, and nothing is asked again', () => {
     setUp(BEN, appState());
+    page.ionViewWillEnter();
     page.ionViewWillLeave();
     store.setState(appState({ summary: { percentageOnTime: 80 } }));
     fixture.detectChanges();
     expect(page.studentPercentageOnTime).toBeUndefined();
+
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.studentPercentageOnTime).toBe(80);
+    expect(pills()[1]).toEqual(['THIS YEAR', 'checkmark', '80%']);
     expect(dispatched).toHaveLength(2);
   });
 });

@@ -38,7 +38,10 @@ export class StudentPage implements OnInit, OnDestroy {
   studentLastSession: AttendanceDay | null = null;
   studentPercentageOnTime: number | undefined;
 
-  /** The store followings; they end when the page is first left, so a return shows it as it was. */
+  /**
+   * The store followings; they rest while the page is left and start again on return, so answers
+   * that came meanwhile (today's marks, the summary) show.
+   */
   private followings = new Subscription();
   private left = false;
   private requested = false;
@@ -59,6 +62,12 @@ export class StudentPage implements OnInit, OnDestroy {
       this.cdr.markForCheck();
       if (this.school && this.student) this.follow(this.school, this.student);
     });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.left = false;
+    if (this.school && this.student) this.follow(this.school, this.student);
   }
 
   ionViewWillLeave(): void {
