@@ -215,6 +215,17 @@ describe('AttachmentService on a device', () => {
     expect(await service.getDataUrl(attachment({ fullUrl: null, thumbUrl: 'y' }))).toBe('dGh1bWI=');
   });
 
+  it('copies each attachment for sharing under its own name, two of the same name kept apart', async () => {
+    fs.files.set('attachments/7', 'Zmlyc3Q=');
+    fs.files.set('thumbs/8', 'c2Vjb25k');
+    const uris = await Promise.all([
+      service.copyForSharing(attachment({ name: 'image.jpg', fullUrl: 'x' })),
+      service.copyForSharing(attachment({ attachmentId: 8, name: 'image.jpg', thumbUrl: 'y' })),
+    ]);
+    expect(uris).toEqual(['file:///data/shared/7/image.jpg', 'file:///data/shared/8/image.jpg']);
+    expect([fs.files.get('shared/7/image.jpg'), fs.files.get('shared/8/image.jpg')]).toEqual(['Zmlyc3Q=', 'c2Vjb25k']);
+  });
+
   it('gives the data directory, or "" when it cannot be found', async () => {
     expect(await service.getDataDirectory()).toBe('file:///data/');
     fs.getUri.mockRejectedValueOnce(new Error('no such directory'));

@@ -190,8 +190,9 @@ export class AttachmentService {
   }
 
   /**
-   * Copies the stored file to "shared/<name>" and gives its file URI: the share
-   * sheet takes file URLs, and receiving apps need the real name to know the type.
+   * Copies the stored file to "shared/<id>/<name>" and gives its file URI: the share sheet takes
+   * file URLs, and receiving apps need the real name to know the type. The folder per attachment
+   * keeps two attachments of the same name (two photos named "image.jpg") apart.
    */
   async copyForSharing(attachment: Attachment): Promise<string> {
     const source = this.filePath(attachment?.attachmentId, !attachment?.fullUrl);
@@ -200,9 +201,10 @@ export class AttachmentService {
       console.error('refused to share attachment', attachment?.attachmentId, attachment?.name);
       throw AttachmentErrors.FileNotAvailable;
     }
-    const target = `${SHARED_DIR}/${name}`;
+    const folder = `${SHARED_DIR}/${attachment.attachmentId}`;
+    const target = `${folder}/${name}`;
     await this.fs.deleteFile({ path: target, directory: DATA }).catch(() => undefined);
-    await this.fs.mkdir({ path: SHARED_DIR, directory: DATA, recursive: true }).catch(() => undefined);
+    await this.fs.mkdir({ path: folder, directory: DATA, recursive: true }).catch(() => undefined);
     return (await this.fs.copy({ from: source, to: target, directory: DATA, toDirectory: DATA })).uri;
   }
 
