@@ -9,6 +9,7 @@ import {
   Output,
 } from '@angular/core';
 import { PlatformService } from '../../../core/device/platform.service';
+import { thumbnailUrl } from '../../../core/http/api.service';
 
 import { Attachment } from '../../../core/models';
 import { collageRows } from './collage-layout';
@@ -25,6 +26,7 @@ export class AttachmentCollageComponent implements OnChanges, OnInit {
   @Output() getThumb = new EventEmitter<number>();
 
   readonly hasFileSystem = inject(PlatformService).isHybrid();
+  readonly thumbnailUrl = thumbnailUrl;
 
   /** Attachment ids per row, fixed when the collage starts. */
   grid: number[][] = [];

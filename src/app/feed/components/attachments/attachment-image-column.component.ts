@@ -16,6 +16,7 @@ import { Observable, Subscription } from 'rxjs';
 import { Attachment } from '../../../core/models';
 import { blankImageDataUrl, SecurePipe } from '../../../core/ui';
 import { dataUrlToBlob } from './data-url';
+import { thumbnailUrl } from '../../../core/http/api.service';
 
 /** One image of the column as drawn. */
 export interface ImageColumnEntry {
@@ -86,7 +87,7 @@ export class AttachmentImageColumnComponent implements OnChanges, OnDestroy {
         // In a browser each image is fetched once for the column's life, not per input change.
         if (!state.thumbUrl && !state.thumbRequested) {
           state.thumbRequested = true;
-          this.fetch(this.securePipe.transform(`${attachment.url}?thumb=true`), state, 'thumbUrl');
+          this.fetch(this.securePipe.transform(thumbnailUrl(attachment.url)), state, 'thumbUrl');
         }
         if (!state.loadingFull) {
           state.loadingFull = true;

@@ -215,6 +215,16 @@ describe('AttachmentsComponent on an item page (image column)', () => {
     expect(await selection.content!.text()).toBe('full');
   });
 
+  it.each([false, true])(
+    'in a browser a signed address keeps its query and gains thumb=true (column: %s)',
+    (column) => {
+      const signed = image(1, { url: '/api/attachment/1?sig=abc' });
+      setUp({}, new ItemAttachments(column ? [signed] : [signed, image(2), image(3)], []), column);
+      const http = TestBed.inject(HttpTestingController);
+      expect(http.match((r) => r.url.endsWith('/api/attachment/1?sig=abc&thumb=true'))).toHaveLength(1);
+    },
+  );
+
   it('in a browser keeps the placeholder when both fetches fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = setUp({}, new ItemAttachments([image(1)], []), true);
