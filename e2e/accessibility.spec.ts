@@ -35,6 +35,12 @@ test('the welcome, sign-in, todo and post pages have no serious or critical acce
   // Read and unread cards both: the unread dot and the red date are among what is checked.
   await expect(page.locator('app-todo app-vorra-item').first()).toBeVisible();
   await expect(page.locator('app-todo .unread-dot').first()).toBeVisible();
+  // The unread total arrives a few seconds after the feed; its badge is checked too.
+  await expect(page.locator('app-todo .unread-count')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('app-todo ion-button.unread-button')).toHaveAttribute(
+    'aria-label',
+    /^\d+ unread messages$/,
+  );
   expect(await seriousViolations(page), 'todo page').toEqual([]);
   await page.screenshot({ path: test.info().outputPath('todo-accessible.png') });
 
