@@ -133,6 +133,7 @@ describe('formatItemMessage', () => {
     it.each([
       ['casual words', 'See you tomorrow or next Friday'],
       ['no date at all', 'Lost property is in the hall'],
+      ['lengths of time', 'Please read with her for 10 minutes each evening, and reply within 3 days or in 2 hours'],
     ])('adds none for %s', (_, message) => {
       expect(calendarLinks(formatItemMessage(message, 'T', CREATED))).toEqual([]);
     });

@@ -20,8 +20,16 @@ const strictGb = new chrono.Chrono(chrono.en.configuration.createConfiguration(t
 export interface FoundDate {
   index: number;
   text: string;
-  start: { date(): Date };
+  start: { date(): Date; tags?(): Set<string> };
   end?: { date(): Date } | null;
+}
+
+/**
+ * A length of time ("for 10 minutes", "within 3 days") names no date of its own: the finder would
+ * count it from the message's time, and the link would save an event at a time nobody meant.
+ */
+function namesADate(phrase: FoundDate): boolean {
+  return !phrase.start.tags?.().has('result/relativeDate');
 }
 
 export { escapeAttribute, escapeMessageText } from './message-text';
@@ -164,7 +172,7 @@ export function addCalendarLinks(html: string, title: string, createdOn: string)
     const reference = referenceTime(createdOn);
     if (!reference) return html;
     const reduced = reducedCopy(html);
-    const phrases = strictGb.parse(reduced.text, reference, { forwardDate: true }) as FoundDate[];
+    const phrases = (strictGb.parse(reduced.text, reference, { forwardDate: true }) as FoundDate[]).filter(namesADate);
     if (!phrases.length) return html;
 
     const insertable = plainTextMask(html);
