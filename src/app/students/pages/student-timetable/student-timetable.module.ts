@@ -6,6 +6,7 @@ import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { StudentTimetablePage } from './student-timetable.page';
 import { TimetableComponent } from './timetable.component';
@@ -21,6 +22,7 @@ import { TimetableComponent } from './timetable.component';
     IonContent,
     IonButton,
     IonIcon,
+    IonSpinner,
     SharedModule,
     RouterModule.forChild([{ path: '', component: StudentTimetablePage }]),
   ],

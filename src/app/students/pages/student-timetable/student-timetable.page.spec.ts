@@ -192,11 +192,14 @@ describe('the timetable page', () => {
     expect(timetable.timetable.days.map((d) => d.dayParts[0])).toEqual(['Monday 4', 'Tuesday 5', 'Wednesday 6']);
   });
 
-  it('a failed load with nothing stored: the body stays empty, Cancel goes back and Retry asks again', async () => {
+  it('a failed load with nothing stored: a spinner meanwhile, then the body stays empty, Cancel goes back and Retry asks again', async () => {
     setUp(withTimetable(null));
+    expect(fixture.debugElement.query(By.css('.loading ion-spinner'))).not.toBeNull();
     actions$.next(new GetTimetableFail(ref));
     await settle();
+    fixture.detectChanges();
     expect(fixture.debugElement.query(By.css('app-timetable'))).toBeNull();
+    expect(fixture.debugElement.query(By.css('.loading'))).toBeNull();
     expect(alerts.map((a) => a.header)).toEqual([TIMETABLE_ALERTS.missing.header]);
     const [cancel, retry] = alerts[0].buttons;
     expect(cancel.role).toBe('cancel');

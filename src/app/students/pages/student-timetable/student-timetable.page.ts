@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -43,11 +43,14 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroy$ = new Subject<void>();
 
   school!: SchoolDetail;
   student!: Student;
   timetable$!: Observable<TimetableView | null>;
+  /** A refresh is waiting for its answer: with nothing stored yet, a spinner shows meanwhile. */
+  loading = false;
   private shown = true;
   /** A failure that came while another tab was shown, told on return: whether a timetable was stored. */
   private failureWhileAway?: boolean;
@@ -95,11 +98,14 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
         takeUntil(this.destroy$),
       )
       .subscribe(({ outcome, stored }) => {
+        this.loading = false;
+        this.cdr.markForCheck();
         if (outcome.type !== StudentsActionTypes.GetTimetableFail) return;
         if (this.shown) void this.showFailure(!!stored);
         else this.failureWhileAway = !!stored;
       });
     // Answered only when the store decides to load; a fresh stored timetable just stays on screen.
+    this.loading = true;
     this.store.dispatch(new RefreshTimetable(ref));
   }
 
