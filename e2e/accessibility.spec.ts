@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { DEMO, Page, TODO_URL, control, expect, settled, test } from './fixtures';
+import { DEMO, Page, TODO_URL, control, expect, settled, signInDemo, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -13,6 +13,17 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+}
+
+/** The page on top of a tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function openSideMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('app-todo ion-button.menu-button').click();
+  const item = page.locator('ion-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  await settled(page);
+  await item.click();
 }
 
 test('the welcome, sign-in, todo and post pages have no serious or critical accessibility violation', async ({
@@ -48,4 +59,170 @@ test('the welcome, sign-in, todo and post pages have no serious or critical acce
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo\/channel\/\d+\/post\/\d+$/);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   expect(await seriousViolations(page), 'post page').toEqual([]);
+});
+
+test('the create-account, password reset, unread, join, follow and about pages have no serious or critical accessibility violation', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(
+    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4302\/api\/account\/user\?name=/,
+    'a free address is one the account service does not know',
+  );
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.locator('app-welcome ion-button', { hasText: 'Create an Account' }).click();
+  await expect(page).toHaveURL(/\/create-account-email$/);
+  await expect(page.locator('app-create-account-email ion-button.submit-round')).toBeVisible();
+  expect(await seriousViolations(page), 'create account e-mail page').toEqual([]);
+
+  const email = page.locator('app-create-account-email ion-input[name="email"] input');
+  await email.fill('new.parent@example.com');
+  await page
+    .locator('app-create-account-email ion-input[name="emailVerification"] input')
+    .fill('new.parent@example.com');
+  await page.locator('app-create-account-email ion-button.submit-round').click();
+  await expect(page).toHaveURL(/\/create-account-password$/);
+  await expect(page.locator('app-create-account-password ion-button.back')).toBeVisible();
+  expect(await seriousViolations(page), 'create account password page').toEqual([]);
+
+  await page.goto('/');
+  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
+  await page.locator('app-sign-in ion-button.forgotten').click();
+  await expect(page).toHaveURL(/\/forgotten-password$/);
+  await expect(page.locator('app-forgotten-password ion-button.back')).toBeVisible();
+  expect(await seriousViolations(page), 'forgotten password page').toEqual([]);
+
+  // A fresh message of a kind this version cannot show heads the unread list, with its refresh hint.
+  await control(request, 'items', { itemType: 7, title: 'Consent form', message: 'Please sign and return.' });
+  await page.goto('/');
+  await signInDemo(page);
+  await page.locator('app-todo ion-button.unread-button').click();
+  await expect(page).toHaveURL(/\/vorra\/unread$/);
+  await expect(page.locator('app-unread app-update-notice .refresh').first()).toBeVisible();
+  expect(await seriousViolations(page), 'unread page').toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('unread-accessible.png') });
+  await page.locator('app-unread .back-button').click();
+  await expect(page).toHaveURL(TODO_URL);
+
+  for (const [entry, url, host] of [
+    ['Join a School', /\/join-school-handle$/, 'app-join-school-handle'],
+    ['Follow a Channel', /\/join-channel-handle$/, 'app-join-channel-handle'],
+  ] as const) {
+    await openSideMenu(page, entry);
+    await expect(page).toHaveURL(url);
+    await expect(page.locator(`${host} ion-button.submit`)).toBeVisible();
+    expect(await seriousViolations(page), `${entry} page`).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(TODO_URL);
+  }
+
+  await page.locator('app-todo ion-button.menu-button').click();
+  await page.locator('ion-menu .footer-link', { hasText: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.locator('app-about ion-item-divider').first()).toBeVisible();
+  expect(await seriousViolations(page), 'about page').toEqual([]);
+});
+
+test("a school's pages, a child's pages and the payment list, filter and request have no serious or critical accessibility violation", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signInDemo(page);
+
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await page.locator('app-schools app-school-item').first().locator('.school-home').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101$/);
+  const home = shown(page, 'app-school');
+  await expect(home.locator('.visit-website a')).toBeVisible();
+  await expect(home.locator('app-quicklink').first()).toBeVisible();
+  expect(await seriousViolations(page), 'school home').toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('school-home-accessible.png') });
+
+  await home.locator('ion-button.show-more').click();
+  await expect(page.locator('ion-action-sheet button', { hasText: 'Cancel' })).toBeVisible();
+  expect(await seriousViolations(page), "school home's menu").toEqual([]);
+  await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await home.locator('.view-school-contact-details').click();
+  await expect(page).toHaveURL(/\/schools\/101\/contact$/);
+  await expect(shown(page, 'app-school-contact').locator('.telephoneButton a')).toBeVisible();
+  expect(await seriousViolations(page), 'school contact').toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('school-contact-accessible.png') });
+  await shown(page, 'app-school-contact').locator('ion-back-button').click();
+
+  await shown(page, 'app-school').locator('.view-all').click();
+  await expect(page).toHaveURL(/\/schools\/101\/quicklinks$/);
+  await expect(shown(page, 'app-quicklink-list').locator('app-round-image-clear-button').first()).toBeVisible();
+  expect(await seriousViolations(page), 'quick links').toEqual([]);
+  await shown(page, 'app-quicklink-list').locator('ion-back-button').click();
+
+  const childUrl = /\/app\/tabs\/schools\/101\/student\/201$/;
+  const child = shown(page, 'app-student');
+  const row = (text: string) => child.locator('app-round-image-clear-button', { hasText: text });
+  const backToChild = async (host: string) => {
+    await page.locator(`${host} ion-header ion-buttons[slot="start"] > *`).first().click();
+    await expect(page).toHaveURL(childUrl);
+  };
+  await shown(page, 'app-school').locator('app-new-student-item', { hasText: 'Amelia' }).click();
+  await expect(page).toHaveURL(childUrl);
+  await expect(row('View timetable')).toBeVisible();
+  expect(await seriousViolations(page), 'child home').toEqual([]);
+
+  await row('View recent attendance').click();
+  await expect(page.locator('app-student-attendance tbody tr').first()).toBeVisible();
+  expect(await seriousViolations(page), 'attendance').toEqual([]);
+  await backToChild('app-student-attendance');
+
+  await row('View attendance alerts').click();
+  const alerts = page.locator('app-student-attendance-feed');
+  await expect(alerts.locator('app-vorra-item').first()).toBeVisible({ timeout: 10_000 });
+  expect(await seriousViolations(page), 'attendance alerts').toEqual([]);
+  await alerts.locator('app-vorra-item').first().locator('.body .title').click();
+  await expect(page.locator('app-attendance-item-detail')).toBeVisible();
+  expect(await seriousViolations(page), 'an attendance alert').toEqual([]);
+  await page.locator('app-attendance-item ion-header .back-button').click();
+  await expect(alerts).toBeVisible();
+  await backToChild('app-student-attendance-feed');
+
+  await row('View direct messages').click();
+  const messages = page.locator('app-student-dms');
+  await expect(messages.locator('app-vorra-item').first()).toBeVisible({ timeout: 10_000 });
+  expect(await seriousViolations(page), 'direct messages').toEqual([]);
+  await messages.locator('app-vorra-item').first().locator('.body .title').click();
+  await expect(page.locator('app-direct-message-detail .sent-on')).toBeVisible();
+  expect(await seriousViolations(page), 'a direct message').toEqual([]);
+  await page.locator('app-direct-message ion-header .back-button').click();
+  await backToChild('app-student-dms');
+
+  await row('View timetable').click();
+  await expect(page.locator('app-timetable .day-header')).not.toBeEmpty({ timeout: 10_000 });
+  expect(await seriousViolations(page), 'timetable').toEqual([]);
+  await backToChild('app-student-timetable');
+
+  await row("Report my child's absence").click();
+  await expect(page.locator('app-absence-reporting ion-radio').first()).toBeVisible();
+  expect(await seriousViolations(page), 'absence form').toEqual([]);
+  await backToChild('app-absence-reporting');
+
+  await row('View payment requests').click();
+  const list = page.locator('app-student-payments');
+  await expect(list.locator('app-student-payment-list ion-card').first()).toBeVisible({ timeout: 20_000 });
+  expect(await seriousViolations(page), 'payment list').toEqual([]);
+
+  await list.locator('ion-button.filter').click();
+  const filter = page.locator('app-student-payment-list-filter-modal');
+  await expect(filter.locator('ion-radio').first()).toBeVisible();
+  expect(await seriousViolations(page), 'payment filter').toEqual([]);
+  await filter.locator('ion-button.back').click();
+  await expect(filter).toHaveCount(0);
+
+  // An open request: without the payment provider's script here, the form says in red that it cannot pay.
+  await list.locator('app-student-payment-list ion-card').first().locator('ion-button.view').click();
+  const modal = page.locator('app-student-payment-modal');
+  await expect(modal.locator('.form-error').first()).toBeVisible({ timeout: 15_000 });
+  expect(await seriousViolations(page), 'payment request').toEqual([]);
 });

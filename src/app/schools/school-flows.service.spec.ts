@@ -202,6 +202,7 @@ describe('SchoolFlowsService', () => {
     const onAdd = vi.fn();
     await flows.showMore({ id: 102, name: 'Northfield', subscriptionState, features }, onAdd);
     const sheet = overlays.last('sheet')!;
+    expect(sheet.options.htmlAttributes).toEqual({ 'aria-label': 'Northfield options' });
     expect(sheet.options.buttons!.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(buttons);
     sheet.press('Join a School');
     expect(onAdd).toHaveBeenCalledTimes(1);

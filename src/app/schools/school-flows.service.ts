@@ -73,6 +73,8 @@ export class SchoolFlowsService {
 
   async showMore(school: FlowSchool, onAddSchool: () => void, options: LeaveOptions = {}): Promise<void> {
     const sheet = await this.sheetCtrl.create({
+      // The sheet has no header to be named by.
+      htmlAttributes: { 'aria-label': `${school.name} options` },
       buttons: [
         { text: 'Join a School', handler: () => onAddSchool() },
         ...(canAddChildren(school)

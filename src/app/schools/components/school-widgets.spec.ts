@@ -124,7 +124,7 @@ describe('round-image button', () => {
     expect(host.taps).toBe(1);
   });
 
-  it('is a link opened outside the app for a non-empty href', () => {
+  it('is a link opened outside the app for a non-empty href, and the link is the only control', () => {
     const { el } = render(ButtonsHost, (h) => (h.href = 'tel:01234567890'));
     const link = el.querySelector('app-round-image-clear-button a')!;
     expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
@@ -132,6 +132,9 @@ describe('round-image button', () => {
       '_blank',
       'noopener noreferrer',
     ]);
+    expect(link.textContent!.trim()).toBe('Lunch menu');
+    // A link inside a button is two controls in one for assistive technology.
+    expect(el.querySelector('app-round-image-clear-button ion-button, app-round-image-clear-button button')).toBeNull();
   });
 
   it.each([

@@ -13,7 +13,12 @@ interface Button {
 
 export interface FakeOverlay {
   kind: 'alert' | 'loading' | 'sheet';
-  options: { header?: string; message?: string; buttons?: (Button | string)[] };
+  options: {
+    header?: string;
+    message?: string;
+    buttons?: (Button | string)[];
+    htmlAttributes?: Record<string, string>;
+  };
   presented: boolean;
   dismissed: boolean;
   /** Runs the handler of the button with this text, as a tap does. */

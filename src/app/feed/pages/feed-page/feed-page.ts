@@ -28,7 +28,10 @@ import {
 } from '../../../core/store';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
-import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import {
+  PAYMENT_MODAL_ATTRIBUTES,
+  StudentPaymentModalComponent,
+} from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { PageStateData, getCssClass } from './page-state';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
@@ -258,6 +261,7 @@ export abstract class FeedPageBase implements OnDestroy {
       component: StudentPaymentModalComponent,
       componentProps: { schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId },
       backdropDismiss: false,
+      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
     });
     await modal.present();
   }

@@ -37,7 +37,10 @@ import {
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
-import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import {
+  PAYMENT_MODAL_ATTRIBUTES,
+  StudentPaymentModalComponent,
+} from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
@@ -280,6 +283,7 @@ export class SearchPage implements OnInit, OnDestroy {
       component: StudentPaymentModalComponent,
       componentProps: { schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId },
       backdropDismiss: false,
+      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
     });
     await modal.present();
   }

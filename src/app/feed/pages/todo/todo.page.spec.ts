@@ -287,6 +287,7 @@ describe('TodoPage', () => {
         component: StudentPaymentModalComponent,
         componentProps: { schoolId: 10, studentId: 2, paymentId: 77 },
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Payment Request' },
       });
     });
 

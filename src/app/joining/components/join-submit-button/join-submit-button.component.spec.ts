@@ -28,6 +28,8 @@ describe('JoinSubmitButtonComponent', () => {
     expect(button().getAttribute('aria-label')).toBe(ariaLabel);
     expect(button().textContent!.trim()).toBe(text);
     expect(!!button().querySelector('ion-icon[name="arrow-forward"]')).toBe(hasArrow);
+    // The arrow is decoration: the button's label alone names it.
+    expect(button().querySelector('ion-icon:not([aria-hidden="true"])')).toBeNull();
     button().click();
     expect(presses()).toBe(1);
   });

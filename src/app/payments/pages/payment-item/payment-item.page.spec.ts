@@ -92,6 +92,7 @@ describe('PaymentItemPage', () => {
         component: StudentPaymentModalComponent,
         componentProps: { schoolId: OAKFIELD, studentId: BEN, paymentId: 77 },
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Payment Request' },
       },
     ]);
   });

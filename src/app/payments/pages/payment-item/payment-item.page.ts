@@ -17,7 +17,10 @@ import {
 import { selectItemView } from '../../../core/store/core.selectors';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
-import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
+import {
+  PAYMENT_MODAL_ATTRIBUTES,
+  StudentPaymentModalComponent,
+} from '../student-payment-modal/student-payment-modal.component';
 
 /** URL segments from this page back to the list or search page it was opened from. */
 const SEGMENTS_TO_PARENT = 6;
@@ -105,6 +108,7 @@ export class PaymentItemPage implements OnInit, OnDestroy {
       component: StudentPaymentModalComponent,
       componentProps: { schoolId: this.schoolId, studentId: this.studentId, paymentId: this.paymentId },
       backdropDismiss: false,
+      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
     });
     await modal.present();
   }

@@ -112,6 +112,9 @@ export function paymentCompleted(answer: Partial<PaymentAnswer> | null | undefin
 const errorText = (err: unknown): string =>
   err instanceof Error ? err.message : String((err as { message?: unknown })?.message ?? err);
 
+/** What a screen reader announces for the modal as it opens; its title changes once the request loads. */
+export const PAYMENT_MODAL_ATTRIBUTES = { 'aria-label': 'Payment Request' };
+
 /** One payment request about one child, and paying what is still owed. */
 @Component({
   selector: 'app-student-payment-modal',

@@ -32,7 +32,7 @@ const req = (id: number, over: Partial<Payment> = {}) => requestFor({ id, title:
 
 describe('StudentPaymentsPage', () => {
   let calls: Call[];
-  let modals: { component: unknown; componentProps: Record<string, unknown> }[];
+  let modals: { component: unknown; componentProps: Record<string, unknown>; htmlAttributes?: unknown }[];
   let filterResult: PaymentListFilterResult | undefined;
   let store: MockStore;
 
@@ -71,7 +71,7 @@ describe('StudentPaymentsPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
+            create: async (options: (typeof modals)[number]) => {
               modals.push(options);
               return { present: async () => undefined, onDidDismiss: async () => ({ data: filterResult }) };
             },
@@ -190,6 +190,8 @@ describe('StudentPaymentsPage', () => {
       preselectedRequestStatus: null,
       preselectedPaymentStatus: null,
     });
+    // The dialog is named as its title reads, for a screen reader.
+    expect(modals[0].htmlAttributes).toEqual({ 'aria-label': 'Filter Requests for Amy' });
     const filter = { requestStatus: RequestStatus.Closed, paymentStatus: PaymentStatus.Paid };
     expect(calls.at(-1)!.args).toEqual([OAKFIELD, AMY, filter]);
     calls.at(-1)!.answer.error(httpFailure(404));
@@ -222,6 +224,7 @@ describe('StudentPaymentsPage', () => {
       component: StudentPaymentModalComponent,
       componentProps: { schoolId: OAKFIELD, studentId: AMY, paymentId: 500, loadingFromList: true },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Payment Request' },
     });
   });
 });

@@ -12,7 +12,10 @@ import {
 } from '../../components/student-payment-list-filter-modal/student-payment-list-filter-modal.component';
 import type { PaymentViewModel } from '../../payment.models';
 import { StudentPaymentsState, StudentPaymentsStore } from '../../store/student-payments.store';
-import { StudentPaymentModalComponent } from '../student-payment-modal/student-payment-modal.component';
+import {
+  PAYMENT_MODAL_ATTRIBUTES,
+  StudentPaymentModalComponent,
+} from '../student-payment-modal/student-payment-modal.component';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** What ion-infinite-scroll hands its listener. */
@@ -100,6 +103,7 @@ export class StudentPaymentsPage implements OnInit, OnDestroy {
   async showFilterModal(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: StudentPaymentListFilterModalComponent,
+      htmlAttributes: { 'aria-label': `Filter Requests for ${this.student.forename}` },
       componentProps: {
         studentName: this.student.forename,
         preselectedRequestStatus: this.selectedFilters.requestStatusFilter,
@@ -125,6 +129,7 @@ export class StudentPaymentsPage implements OnInit, OnDestroy {
         loadingFromList: true,
       },
       backdropDismiss: false,
+      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
     });
     await modal.present();
   }
