@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { DEMO, Page, TODO_URL, control, expect, settled, signInDemo, test } from './fixtures';
+import { DEMO, Page, TODO_URL, control, expect, openSideMenu, settled, signInDemo, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -17,14 +17,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /** The page on top of a tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-async function openSideMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-todo ion-button.menu-button').click();
-  const item = page.locator('ion-menu ion-item', { hasText: entry });
-  await expect(item).toBeVisible();
-  await settled(page);
-  await item.click();
-}
 
 test('the welcome, sign-in, todo and post pages have no serious or critical accessibility violation', async ({
   page,

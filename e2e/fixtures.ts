@@ -84,3 +84,12 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.locator('app-sign-in ion-button.submit').click();
   await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
 }
+
+/** From the todo feed, opens the side menu and taps one of its entries. */
+export async function openSideMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('app-todo ion-button.menu-button').click();
+  const item = page.locator('ion-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  await settled(page);
+  await item.click();
+}

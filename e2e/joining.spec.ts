@@ -1,4 +1,4 @@
-import { Page, control, expect, TODO_URL, screen, settled, signInDemo, test } from './fixtures';
+import { Page, TODO_URL, control, expect, openSideMenu, screen, settled, signInDemo, test } from './fixtures';
 
 const OAKWOOD = 105;
 const OAKWOOD_NEWS = 361;
@@ -8,14 +8,6 @@ const SWIMMING = 371;
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
-
-async function openSideMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-todo ion-button.menu-button').click();
-  const item = page.locator('ion-menu ion-item', { hasText: entry });
-  await expect(item).toBeVisible();
-  await settled(page);
-  await item.click();
-}
 
 const alert = (page: Page) => page.locator('ion-alert');
 async function closeAlert(page: Page): Promise<void> {
