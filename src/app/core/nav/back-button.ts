@@ -1,3 +1,6 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 /** The part of the toolkit's `Platform` used here. */
@@ -54,6 +57,24 @@ export function holdBackButton(platform: BackButtonSource, onPress: () => void, 
     if (listening) stopPlatformEventIn?.removeEventListener('backbutton', stop, false);
     listening = false;
   };
+}
+
+/**
+ * `holdBackButton` for the page being created, until it is destroyed: with the page's own element,
+ * and the platform's back event stopped in its document unless `stopPlatformEvent` is false. Call it
+ * from an injection context (a field initializer or the constructor); returns the release.
+ */
+export function holdPageBackButton(
+  onPress: () => void,
+  { stopPlatformEvent = true, aboveOverlays = false }: { stopPlatformEvent?: boolean; aboveOverlays?: boolean } = {},
+): () => void {
+  const release = holdBackButton(inject(Platform), onPress, {
+    stopPlatformEventIn: stopPlatformEvent ? inject(DOCUMENT) : undefined,
+    page: inject<ElementRef<Element>>(ElementRef).nativeElement,
+    aboveOverlays,
+  });
+  inject(DestroyRef).onDestroy(release);
+  return release;
 }
 
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover,ion-toast';

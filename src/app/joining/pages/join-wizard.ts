@@ -1,6 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Directive, OnDestroy, inject, ElementRef } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -8,7 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { School } from '../../core/models';
-import { holdBackButton } from '../../core/nav/back-button';
+import { holdPageBackButton } from '../../core/nav/back-button';
 import { NavigateTo } from '../../core/store/core.actions';
 import { AlertController } from '../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../core/ui/ionic/loading-controller';
@@ -47,14 +45,10 @@ export abstract class JoinWizardPage implements OnDestroy {
   protected readonly actions$ = inject(Actions);
   protected readonly loadingCtrl = inject(LoadingController);
   protected readonly alertCtrl = inject(AlertController);
-  protected readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   working = false;
   /** The overlay shown last; it may still be being created. */
   loading: Promise<HTMLIonLoadingElement | null> | null = null;
-  private releaseBack: (() => void) | null = null;
 
   /** Whether the channel picker replaces the wizard as root, or is pushed on top of it. */
   protected pickerAsRoot = false;
@@ -76,14 +70,10 @@ export abstract class JoinWizardPage implements OnDestroy {
   /**
    * Holds the hardware back button while the page exists, above the toolkit's overlays too: these
    * pages are left only forward. With `stopPlatformEvent`, the platform's own back event is stopped.
+   * Call it from the page's constructor.
    */
   protected holdBack(onPress: () => void, stopPlatformEvent = false): void {
-    this.releaseBack?.();
-    this.releaseBack = holdBackButton(this.platform, onPress, {
-      stopPlatformEventIn: stopPlatformEvent ? this.doc : undefined,
-      page: this.host.nativeElement,
-      aboveOverlays: true,
-    });
+    holdPageBackButton(onPress, { stopPlatformEvent, aboveOverlays: true });
   }
 
   showLoading(message: string): Promise<HTMLIonLoadingElement | null> {
@@ -162,8 +152,6 @@ export abstract class JoinWizardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
     void this.dismissLoading();
   }
 }

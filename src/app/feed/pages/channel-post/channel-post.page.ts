@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import { ArticleItem, ItemType } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { selectItemView } from '../../../core/store';
 import { ItemPageBase } from '../feed-page/item-page';
 import { routeUrl, urlUp } from '../feed-page/page-route';
@@ -23,37 +22,26 @@ export function queryFlag(value: string | null): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ChannelPostPage extends ItemPageBase implements OnInit, OnDestroy {
+export class ChannelPostPage extends ItemPageBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   item$!: Observable<ArticleItem | null>;
   disableGoTo = false;
   navFromFeed = false;
 
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.disableGoTo = queryFlag(query.get('disableGoTo'));
     this.navFromFeed = queryFlag(query.get('navFromFeed'));
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.item$ = this.route.paramMap.pipe(
       map((params) => Number(params.get('id'))),
       distinctUntilChanged(),
       switchMap((id) => this.store.select(selectItemView(id))),
       map((item) => (item && item.itemType === ItemType.ChannelPost ? (item as ArticleItem) : null)),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack?.();
   }
 
   private get pageUrl(): string {

@@ -1,13 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
 import { createSelector } from '@ngrx/store';
 import { Subject, switchMap, take, takeUntil } from 'rxjs';
 
 import { Channel, FeedItem, PageIds, PageLoadState } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import {
   CoreActionTypes,
   ItemLoadFilters,
@@ -30,9 +28,6 @@ import { trimChannelPosts } from './channel-posts';
   standalone: false,
 })
 export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly route = inject(ActivatedRoute);
 
   pageId = '';
@@ -58,7 +53,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   protected readonly doneToast = null;
 
   private pageUrl = '';
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
   private readonly leave$ = new Subject<void>();
 
   private get channelFilter(): ItemLoadFilters {
@@ -66,10 +61,6 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.pageUrl = routeUrl(this.route.snapshot);
     this.searchResult = this.pageUrl.includes('search');
     this.route.data
@@ -94,7 +85,6 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
 
   override ngOnDestroy(): void {
     this.leave$.next();
-    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

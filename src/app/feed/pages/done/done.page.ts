@@ -1,12 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
 import { takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectDoneItems, selectPageState } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
@@ -22,9 +20,6 @@ import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
   standalone: false,
 })
 export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly route = inject(ActivatedRoute);
 
   readonly pageId = PageIds.Done;
@@ -46,17 +41,13 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   }
   protected readonly doneToast = 'Message moved to The Vorra';
 
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
   private readonly selectDoneView = createSelector(selectDoneItems, selectPageState(PageIds.Done), (items, page) => ({
     items,
     page,
   }));
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.store
       .select(this.selectDoneView)
       .pipe(takeUntil(this.destroy$))
@@ -64,7 +55,6 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

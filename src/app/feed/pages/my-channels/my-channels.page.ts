@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, filter, take, takeUntil } from 'rxjs';
 
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_URLS } from '../../../core/nav/tab-urls';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import {
@@ -43,9 +42,6 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   channels$!: Observable<ChannelGroup<ChannelEntry>[]>;
 
@@ -54,7 +50,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   }
 
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.backButtonHandler());
   private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
@@ -63,14 +59,9 @@ export class MyChannelsPage implements OnInit, OnDestroy {
       schoolId !== null && schoolId !== ''
         ? this.store.select(selectSchoolWithChannels(Number(schoolId)))
         : this.store.select(selectChannelsGroupedBySchool);
-    this.releaseBack = holdBackButton(this.platform, () => this.backButtonHandler(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
   }
 
   ngOnDestroy(): void {
-    this.releaseBack?.();
     this.destroy$.next();
     this.destroy$.complete();
   }

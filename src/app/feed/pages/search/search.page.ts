@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -7,10 +6,9 @@ import {
   OnInit,
   ViewChild,
   inject,
-  ElementRef,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
@@ -18,7 +16,7 @@ import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeU
 import { APP_SCHEDULER } from '../../../core/clock';
 import { KeyboardService } from '../../../core/device/keyboard.service';
 import { CalendarEvent, FeedItem } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import {
   ClearSearchItems,
   CoreActionTypes,
@@ -62,9 +60,6 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly scheduler = inject(APP_SCHEDULER);
@@ -86,7 +81,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private pageUrl = '';
   private readonly pageId$ = new BehaviorSubject<string>('');
   private results?: Subscription;
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.onHardwareBack());
   private readonly destroy$ = new Subject<void>();
   private readonly leave$ = new Subject<void>();
 
@@ -94,10 +89,6 @@ export class SearchPage implements OnInit, OnDestroy {
     this.pageUrl = routeUrl(this.route.snapshot);
     this.disablePublisherLink = publisherLinkDisabled(this.urlWithQuery());
     this.keyboard.setAccessoryBarVisible(true);
-    this.releaseBack = holdBackButton(this.platform, () => this.onHardwareBack(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.triggerStateChange({});
 
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
@@ -139,7 +130,6 @@ export class SearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.keyboard.setAccessoryBarVisible(false);
     this.results?.unsubscribe();
-    this.releaseBack?.();
     this.leave$.next();
     this.destroy$.next();
     this.destroy$.complete();

@@ -1,12 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
 import { createSelector } from '@ngrx/store';
 import { Observable, takeUntil } from 'rxjs';
 
 import { FeedItem, PageIds, PageLoadState } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
@@ -22,9 +20,6 @@ import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
   standalone: false,
 })
 export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly route = inject(ActivatedRoute);
 
   readonly pageId = PageIds.Unread;
@@ -51,13 +46,9 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   /** When this opening of the page began: items read after it stay in the list. */
   openedAt = '';
 
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
 
   ngOnInit(): void {
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.openedAt = new Date(this.scheduler.now()).toISOString();
     const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
       items,
@@ -70,7 +61,6 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.releaseBack?.();
     super.ngOnDestroy();
   }
 

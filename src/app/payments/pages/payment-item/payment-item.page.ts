@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { CalendarEvent, PaymentItem } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import {
   DownloadAttachmentImage,
   OpenAttachment,
@@ -32,21 +31,18 @@ const SEGMENTS_TO_PARENT = 6;
   styleUrls: ['./payment-item.page.scss'],
   standalone: false,
 })
-export class PaymentItemPage implements OnInit, OnDestroy {
+export class PaymentItemPage implements OnInit {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly platform = inject(Platform);
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject(ElementRef<HTMLElement>);
 
   item$!: Observable<PaymentItem | null>;
   schoolId?: number;
   studentId?: number;
   paymentId?: number;
-  private releaseBack?: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
 
   ngOnInit(): void {
     this.item$ = this.route.paramMap.pipe(
@@ -61,14 +57,6 @@ export class PaymentItemPage implements OnInit, OnDestroy {
         }
       }),
     );
-    this.releaseBack = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.document,
-      page: this.host.nativeElement,
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack?.();
   }
 
   title(item: PaymentItem | null): string {

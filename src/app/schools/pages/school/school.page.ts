@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, inject, ElementRef } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 
 import { SchoolDetail } from '../../../core/models';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
@@ -22,16 +21,13 @@ import { resolvedSchoolId } from '../resolved-school';
   styleUrls: ['./school.page.scss'],
   standalone: false,
 })
-export class SchoolPage implements OnDestroy {
+export class SchoolPage {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly flows = inject(SchoolFlowsService);
   // A hidden page passes the press on: the child's pages opened from here leave back to the default navigation.
-  private readonly releaseBack = holdBackButton(inject(Platform), () => this.goToParent(), {
-    stopPlatformEventIn: inject(DOCUMENT),
-    page: inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-  });
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
 
   /** The latest view of the school, so new logos, marks and verification show at once. */
   school: SchoolDetail | null = null;
@@ -43,10 +39,6 @@ export class SchoolPage implements OnDestroy {
     switchMap((id) => (id === null ? of(null) : this.store.select(selectSchoolViewWithAttendance(id)))),
     map((school) => (this.school = school)),
   );
-
-  ngOnDestroy(): void {
-    this.releaseBack();
-  }
 
   ionViewWillLeave(): void {
     this.flows.dismissLoading();

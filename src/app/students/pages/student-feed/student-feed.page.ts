@@ -1,7 +1,5 @@
-import { DOCUMENT } from '@angular/common';
-import { Directive, OnDestroy, OnInit, inject, ElementRef } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
 import { MemoizedSelector, createSelector } from '@ngrx/store';
 import { Subscription, distinctUntilChanged, filter, map, takeUntil } from 'rxjs';
 
@@ -10,7 +8,7 @@ import { ItemLoadFilters, selectPageState, selectShowFirstContentLoad } from '..
 import { FeedPageBase, PageLoadFilter } from '../../../feed/pages/feed-page/feed-page';
 import { hasNoQueryTime, pagingOf } from '../../../feed/pages/feed-page/page-state';
 import { feedTabRoutes, schoolsTabRoutes } from '../../../feed/pages/tabs/tab-routes';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { visibleFeedItems } from '../../components/feed-visibility';
 import { activeTabOf, hasTabRoute, urlJoin, urlUp } from '../../components/url-segments';
 
@@ -47,9 +45,6 @@ function sameView(a: FeedView, b: FeedView): boolean {
 export abstract class StudentFeedPage extends FeedPageBase implements OnInit, OnDestroy {
   protected readonly router = inject(Router);
   protected readonly route = inject(ActivatedRoute);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   abstract readonly kind: StudentFeedKind;
 
@@ -62,15 +57,11 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
   /** A search of this feed is routed here. */
   canSearch = false;
 
-  private readonly releaseBackButton: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
   private studentWatch?: Subscription;
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
   }
 
   protected get firstLoadPage(): string {
@@ -117,7 +108,6 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
 
   override ngOnDestroy(): void {
     this.studentWatch?.unsubscribe();
-    this.releaseBackButton();
     super.ngOnDestroy();
   }
 

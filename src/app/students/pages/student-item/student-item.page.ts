@@ -1,13 +1,12 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Directive, OnDestroy, inject, ElementRef } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
 import { selectItemView } from '../../../core/store';
 import { ItemPageBase } from '../../../feed/pages/feed-page/item-page';
-import { holdBackButton } from '../../../core/nav/back-button';
+import { holdPageBackButton } from '../../../core/nav/back-button';
 import { queryFlag } from '../../components/url-segments';
 
 /**
@@ -20,9 +19,6 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
   protected readonly router = inject(Router);
   protected readonly navCtrl = inject(NavController);
   protected readonly cdr = inject(ChangeDetectorRef);
-  private readonly platform = inject(Platform);
-  private readonly doc = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly destroy$ = new Subject<void>();
 
@@ -37,14 +33,10 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
   disableGoTo = false;
   navFromFeed = false;
 
-  private readonly releaseBackButton: () => void;
+  private readonly backButtonHold = holdPageBackButton(() => this.goToParent());
 
   constructor() {
     super();
-    this.releaseBackButton = holdBackButton(this.platform, () => this.goToParent(), {
-      stopPlatformEventIn: this.doc,
-      page: this.host.nativeElement,
-    });
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((query) => {
       this.disableGoTo = queryFlag(query.get('disableGoTo'));
       this.navFromFeed = queryFlag(query.get('navFromFeed'));
@@ -55,7 +47,6 @@ export abstract class StudentItemPage<T extends FeedItem> extends ItemPageBase i
   ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
-    this.releaseBackButton();
   }
 
   /** The view is of the type this page shows. */
