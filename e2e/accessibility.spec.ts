@@ -169,26 +169,33 @@ test("a school's pages, a child's pages and the payment list, filter and request
   expect(await seriousViolations(page), 'attendance').toEqual([]);
   await backToChild('app-student-attendance');
 
-  await row('View attendance alerts').click();
-  const alerts = page.locator('app-student-attendance-feed');
-  await expect(alerts.locator('app-vorra-item').first()).toBeVisible({ timeout: 10_000 });
-  expect(await seriousViolations(page), 'attendance alerts').toEqual([]);
-  await alerts.locator('app-vorra-item').first().locator('.body .title').click();
-  await expect(page.locator('app-attendance-item-detail')).toBeVisible();
-  expect(await seriousViolations(page), 'an attendance alert').toEqual([]);
-  await page.locator('app-attendance-item ion-header .back-button').click();
-  await expect(alerts).toBeVisible();
-  await backToChild('app-student-attendance-feed');
-
-  await row('View direct messages').click();
-  const messages = page.locator('app-student-dms');
-  await expect(messages.locator('app-vorra-item').first()).toBeVisible({ timeout: 10_000 });
-  expect(await seriousViolations(page), 'direct messages').toEqual([]);
-  await messages.locator('app-vorra-item').first().locator('.body .title').click();
-  await expect(page.locator('app-direct-message-detail .sent-on')).toBeVisible();
-  expect(await seriousViolations(page), 'a direct message').toEqual([]);
-  await page.locator('app-direct-message ion-header .back-button').click();
-  await backToChild('app-student-dms');
+  for (const [entry, list, detail, itemPage, name] of [
+    [
+      'View attendance alerts',
+      'app-student-attendance-feed',
+      'app-attendance-item-detail',
+      'app-attendance-item',
+      'attendance alert',
+    ],
+    [
+      'View direct messages',
+      'app-student-dms',
+      'app-direct-message-detail .sent-on',
+      'app-direct-message',
+      'direct message',
+    ],
+  ] as const) {
+    await row(entry).click();
+    const feed = page.locator(list);
+    await expect(feed.locator('app-vorra-item').first()).toBeVisible({ timeout: 10_000 });
+    expect(await seriousViolations(page), `${name}s`).toEqual([]);
+    await feed.locator('app-vorra-item').first().locator('.body .title').click();
+    await expect(page.locator(detail)).toBeVisible();
+    expect(await seriousViolations(page), `a ${name}`).toEqual([]);
+    await page.locator(`${itemPage} ion-header .back-button`).click();
+    await expect(feed).toBeVisible();
+    await backToChild(list);
+  }
 
   await row('View timetable').click();
   await expect(page.locator('app-timetable .day-header')).not.toBeEmpty({ timeout: 10_000 });
