@@ -15,6 +15,54 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
+/** How many lines the text takes inside the element (the whole text when none is given). */
+async function linesOf(element: Locator, text?: string): Promise<number> {
+  return element.evaluate((el, wanted) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    const whole = nodes.map((n) => n.data).join('');
+    const target = wanted ?? whole.trim();
+    const start = whole.indexOf(target);
+    if (start < 0) throw new Error(`"${target}" is not in "${whole}"`);
+    const range = document.createRange();
+    let offset = 0;
+    for (const node of nodes) {
+      const end = offset + node.data.length;
+      if (start >= offset && start <= end) range.setStart(node, start - offset);
+      if (start + target.length >= offset && start + target.length <= end) {
+        range.setEnd(node, start + target.length - offset);
+        break;
+      }
+      offset = end;
+    }
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    return new Set(tops).size;
+  }, text);
+}
+
+/** Gives every item the service sends one long date: 11:23 in the morning, on the longest weekday 2 to 6 days ago. */
+async function longDates(page: Page): Promise<void> {
+  const day = [2, 3, 4, 5, 6]
+    .map((back) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back);
+      d.setHours(11, 23, 0, 0);
+      return d;
+    })
+    .sort(
+      (a, b) =>
+        b.toLocaleDateString('en-GB', { weekday: 'long' }).length -
+        a.toLocaleDateString('en-GB', { weekday: 'long' }).length,
+    )[0];
+  await page.route('**/api/item/find**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { results: { createdOn: string }[] };
+    for (const item of body.results) item.createdOn = day.toISOString();
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /** Whether a tap at the middle of the element lands on it, not on something drawn above it. */
 async function tapLandsOn(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
@@ -88,4 +136,37 @@ test('on a tablet the menu goes on working after a page of the tabs and a page a
   await expect(page).toHaveURL(TODO_URL);
   await item('Follow a Channel').click();
   await expect(page).toHaveURL(/\/join-channel-handle$/);
+});
+
+test('at 360 px a card header keeps its type on one line and a byline never splits a name', async ({
+  page,
+  request,
+}) => {
+  // One fresh item of each type, newest first, each from a sender with a two-word name.
+  const types = [
+    [0, 'Channel Post'],
+    [2, 'Attendance Alert'],
+    [3, 'Payment Message'],
+    [1, 'Direct Message'],
+    [7, 'Update Needed'],
+  ] as const;
+  for (const [itemType] of [...types].reverse()) {
+    await control(request, 'items', { itemType, title: `A message of type ${itemType}`, createdBy: 401 });
+  }
+  await longDates(page);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await signInDemo(page);
+  const cards = page.locator('app-todo app-vorra-item');
+  await expect(cards.first().locator('.date')).toContainText(/^last \w+ at 11:23 AM$/);
+
+  for (const [index, [, legend]] of types.entries()) {
+    const card = cards.nth(index);
+    await expect(card.locator('.legend')).toHaveText(legend);
+    expect(await linesOf(card.locator('.legend')), `the type of the ${legend} card`).toBe(1);
+    expect(await linesOf(card.locator('.date')), `the date of the ${legend} card`).toBe(1);
+    expect(await linesOf(card.locator('.byline .name'), 'Mrs Jenkins'), `the sender of the ${legend} card`).toBe(1);
+  }
+  await settled(page);
+  await screen(page, 'card-360');
 });
