@@ -46,6 +46,15 @@ test('the schools tab with two schools, a school home with its contact informati
   const cards = tab.locator('app-school-item');
   await expect(cards.locator('.school-name')).toHaveText(['Harbour Primary School', 'Northfield Academy']);
   await expect(cards.nth(0).locator('app-new-student-item .forename')).toHaveText(['Amelia', 'Oliver']);
+  // Today's ticks say what they show to a screen reader too: each drawn mark is named by its session.
+  const marks = cards.nth(0).locator('app-new-student-item .mark:has(img)');
+  await expect(marks).toHaveCount(4);
+  for (const mark of await marks.all()) {
+    await expect(mark).toHaveRole('img');
+    await expect(mark).toHaveAccessibleName(/^(Morning|Afternoon): \S/);
+  }
+  await expect(cards.nth(0).getByRole('button', { name: /^AH Amelia Morning: .+ Afternoon: .+$/ })).toBeVisible();
+  // Northfield's verification is unfinished: its card invites the parent to go on.
   await expect(cards.nth(0).locator('.add-children')).toHaveCount(0);
   await expect(cards.nth(1).locator('.add-children')).toBeVisible();
   await expect(tab.locator('.add-school')).toBeVisible();
