@@ -76,9 +76,11 @@ const phone = { beside: false, menuButton: true };
 const tablet = { beside: true, menuButton: false };
 
 for (const { width, height, layout, entry, lands } of [
+  { width: 320, height: 568, layout: phone, entry: 'Join a School', lands: /\/join-school-handle$/ },
   { width: 360, height: 640, layout: phone, entry: 'Settings', lands: /\/settings$/ },
   { width: 768, height: 1024, layout: tablet, entry: 'My Channels', lands: /\/app\/tabs\/vorra\/my-channels$/ },
   { width: 1024, height: 768, layout: tablet, entry: 'Sign Out', lands: /\/welcome$/ },
+  { width: 1366, height: 1024, layout: tablet, entry: 'Follow a Channel', lands: /\/join-channel-handle$/ },
 ]) {
   test(`at ${width}x${height} the side menu can be opened and its entries tapped`, async ({ page }) => {
     await page.setViewportSize({ width, height });
