@@ -138,3 +138,32 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await expect(page).toHaveURL(TODO_URL);
   await expect(scoutsPost).toHaveCount(0);
 });
+
+test('Try again after a failed first load of the unread page sends one load', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await expect(rowsOf(todo(page)).first()).toBeVisible();
+  const unreadButton = todo(page).locator('ion-button.unread-button');
+  await expect(unreadButton).toBeVisible();
+
+  const unreadLoads: string[] = [];
+  page.on('request', (req) => {
+    const url = decodeURIComponent(req.url());
+    if (url.includes('/api/item/find?maxResults=20') && url.includes('unread:true')) unreadLoads.push(url);
+  });
+  await control(request, 'faults', { path: '/api/item/find', status: 500 });
+  consoleGuard.allow(/status of 500 .*\/api\/item\/find/, 'the first load of the unread page is made to fail');
+
+  await unreadButton.click();
+  const unread = page.locator('app-unread');
+  await expect(unread.getByText("We weren't able to complete the check for messages this time.")).toBeVisible();
+  expect(unreadLoads).toHaveLength(1);
+
+  await unread.locator('.retry-button').click();
+  await expect(rowsOf(unread).first()).toBeVisible();
+  expect(unreadLoads).toHaveLength(2);
+});

@@ -7,6 +7,8 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject, take, takeUntil } from 'rxjs';
 
+import { hasTooLongText } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
@@ -29,6 +31,9 @@ export const EMAIL_REGEX =
 })
 export class CreateAccountEmailPage implements OnDestroy {
   readonly fields = { email: '', emailVerification: '' };
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   emailEmpty = false;
   emailInvalid = false;
   emailIncorrect = false;
@@ -49,6 +54,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   }
 
   onEmailSubmit(form: NgForm): void {
+    if (hasTooLongText(form)) return;
     const email = textOf(form.value?.email);
     const verification = textOf(form.value?.emailVerification);
     if (email === '' || verification === '') {

@@ -11,6 +11,7 @@ import {
   RequestPasswordResetFail,
   RequestPasswordResetSuccess,
 } from '../../../core/store';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { showRetryAlert } from '../../components/account-alerts';
@@ -29,6 +30,9 @@ export const RESET_EMAIL_PATTERN = '.+@.+';
 export class ForgottenPasswordPage implements OnDestroy {
   readonly fields = { email: '' };
   readonly emailPattern = RESET_EMAIL_PATTERN;
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   readonly loading: LoadingOverlay;
   private readonly leave$ = new Subject<void>();
 

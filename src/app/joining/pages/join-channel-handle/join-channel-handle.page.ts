@@ -4,6 +4,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import {
   ChannelActionTypes,
   FindChannelByCode,
@@ -27,6 +28,9 @@ export class JoinChannelHandlePage {
   private readonly alertCtrl = inject(AlertController);
 
   channelCode = '';
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   working = false;
 
   onJoinChannel(form: NgForm): void {

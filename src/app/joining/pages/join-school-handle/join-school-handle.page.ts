@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { ofType } from '@ngrx/effects';
 import { take } from 'rxjs';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   FindSchoolByHandle,
@@ -28,6 +29,9 @@ export const CHECK_CONNECTION = {
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {
   schoolName = '';
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
 
   constructor(private readonly navCtrl: NavController) {
     super();

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ofType } from '@ngrx/effects';
 import { take } from 'rxjs';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   JoinSchoolActionTypes as T,
@@ -31,7 +32,7 @@ export class JoinSchoolVerificationPage extends VerificationPage {
   readonly verifySchoolForm = new FormGroup({
     mobileNumber: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(25)],
+      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(TEXT_LIMITS.mobileNumber.max)],
     }),
   });
 
