@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { NavService } from './nav.service';
@@ -17,6 +18,7 @@ describe('NavService', () => {
       providers: [
         { provide: NavController, useValue: navCtrl },
         { provide: AlertController, useValue: {} },
+        { provide: Location, useValue: { path: () => '/app/tabs/vorra/todo' } },
       ],
     });
     nav = TestBed.inject(NavService);
@@ -55,5 +57,44 @@ describe('NavService', () => {
     // @ts-expect-error a misspelt page name is not a PageName
     const misspelt: PageName = 'Vora';
     expect(nav.getPageUrl(misspelt)).toBeUndefined();
+  });
+});
+
+describe('NavService at start-up', () => {
+  let path: string;
+  const go = (url: string) => {
+    path = url;
+    return Promise.resolve(true);
+  };
+  const navCtrl = { navigateRoot: vi.fn(go), navigateForward: vi.fn(go) };
+  let nav: NavService;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    // The shell's empty start page, whose address `Location` gives as "".
+    path = '';
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navCtrl },
+        { provide: AlertController, useValue: {} },
+        { provide: Location, useValue: { path: () => path } },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+  });
+
+  it('replaces the start pages in the history, so back never returns to them, and only them', async () => {
+    await nav.navigate('Loading', true);
+    expect(nav.startedUp).toBe(false);
+    await nav.navigate('First Onboarding Choice');
+    expect(nav.startedUp).toBe(true);
+    await nav.navigate('Join Channel Handle');
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([
+      ['/loading', { animationDirection: 'forward', replaceUrl: true }],
+    ]);
+    expect(navCtrl.navigateForward.mock.calls).toEqual([
+      ['/first-onboarding-choice', { replaceUrl: true }],
+      ['/join-channel-handle'],
+    ]);
   });
 });

@@ -1,18 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
+import { START_URLS } from './first-page';
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
 import { AlertController } from '../ui/ionic/alert-controller';
 
 export type NavParams = NavRouteParams | null | undefined;
 
-/** Turns page names into URLs and navigates; only the core navigation effect calls `navigate`. */
+/** The path of a URL, with the leading "/" that `Location` leaves off the root. */
+const pathOf = (url: string): string => `/${url.split(/[?#]/)[0].replace(/^\//, '')}`;
+
+/**
+ * Turns page names into URLs and navigates; only the core navigation effect calls `navigate`.
+ *
+ * The start-up pages are always replaced in the browser's history, so back never returns to them.
+ */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  constructor(
-    private readonly navCtrl: NavController,
-    private readonly alertCtrl: AlertController,
-  ) {}
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly location = inject(Location);
+  private started = false;
+
+  /** Whether start-up has gone on to its first page. */
+  get startedUp(): boolean {
+    return this.started;
+  }
 
   /** The page's URL; a name that is no page (from untyped input) has none. */
   getPageUrl(page: PageName, params?: NavParams): string | undefined {
@@ -33,8 +47,15 @@ export class NavService {
       console.log(`${page} not implemented in navigation`);
       return;
     }
+    if (page !== 'Loading') this.started = true;
+    const fromStart = START_URLS.includes(pathOf(this.location.path()));
     if (setRoot) {
-      await this.navCtrl.navigateRoot(url, { animationDirection: 'forward' });
+      await this.navCtrl.navigateRoot(url, {
+        animationDirection: 'forward',
+        ...(fromStart ? { replaceUrl: true } : {}),
+      });
+    } else if (fromStart) {
+      await this.navCtrl.navigateForward(url, { replaceUrl: true });
     } else {
       await this.navCtrl.navigateForward(url);
     }

@@ -1,0 +1,34 @@
+import { TODO_URL, control, expect, signInDemo, test, type Page } from './fixtures';
+
+/** The browser's own history, as a parent in a plain browser uses it: back, reload and opened links. */
+
+const loadingText = (page: Page) => page.getByText('Contacting Tandolin');
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('back after reloading the feed returns to the page before it, never to a start-up page', async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools$/);
+  await page.locator('ion-tab-button', { hasText: /vorra/i }).click();
+  await expect(page).toHaveURL(TODO_URL);
+  await page.reload();
+  await expect(page.locator('app-todo .virtual-row').first()).toBeVisible({ timeout: 20_000 });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/tabs\/(schools|vorra\/todo)$/, { timeout: 20_000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(loadingText(page)).toBeHidden();
+
+  // A start-up page reached from the history anyway goes on to the first page.
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/loading');
+    history.pushState(history.state, '', '/app/tabs/vorra/todo');
+  });
+  await page.goBack();
+  await expect(page).toHaveURL(TODO_URL);
+  await expect(loadingText(page)).toBeHidden();
+});
