@@ -32,3 +32,31 @@ test('back after reloading the feed returns to the page before it, never to a st
   await expect(page).toHaveURL(TODO_URL);
   await expect(loadingText(page)).toBeHidden();
 });
+
+test('back over the payment request closes it and leaves the payment message where it was', async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  const message = page.locator('app-todo .virtual-row:has(app-payment-item)', { hasText: 'Science Museum trip' });
+  await message.locator('.body .title').click();
+  const messageUrl = /\/app\/tabs\/vorra\/todo\/school\/\d+\/student\/\d+\/payment-messages\/\d+$/;
+  await expect(page).toHaveURL(messageUrl);
+  const item = page.locator('app-payment-item:has(app-payment-item-detail)');
+  await item.locator('ion-button.view-request').click();
+  const modal = page.locator('app-student-payment-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Payment Request for Amelia');
+
+  await page.goBack();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(messageUrl);
+  await expect(item.locator('app-payment-item-detail .title')).toHaveText('Payment request: Science Museum trip');
+
+  // Closed by its own button, the request leaves no step behind: back then goes to the feed.
+  await item.locator('ion-button.view-request').click();
+  await expect(modal.locator('ion-title')).toHaveText('Payment Request for Amelia');
+  await modal.locator('ion-button.close').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(messageUrl);
+  await page.goBack();
+  await expect(page).toHaveURL(TODO_URL);
+  await expect(loadingText(page)).toBeHidden();
+});
