@@ -1,8 +1,9 @@
-import { TODO_URL, control, expect, signInDemo, test, type Page } from './fixtures';
+import { TODO_URL, control, expect, openSideMenu, signInDemo, test, type Page } from './fixtures';
 
 /** The browser's own history, as a parent in a plain browser uses it: back, reload and opened links. */
 
 const loadingText = (page: Page) => page.getByText('Contacting Tandolin');
+const field = (page: Page, host: string, name: string) => page.locator(`${host} ion-input[name="${name}"] input`);
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -59,4 +60,41 @@ test('back over the payment request closes it and leaves the payment message whe
   await page.goBack();
   await expect(page).toHaveURL(TODO_URL);
   await expect(loadingText(page)).toBeHidden();
+});
+
+test('once the account exists, back does not return to the create-account pages', async ({ page, consoleGuard }) => {
+  consoleGuard.allow(
+    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4302\/api\/account\/user\?name=/,
+    'a free address is one the account service does not know',
+  );
+  consoleGuard.allow(
+    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4301\/api\/profile/,
+    'a new account has no profile until it is created',
+  );
+  await page.goto('/');
+  await page.locator('app-welcome ion-button', { hasText: 'Create an Account' }).click();
+  await field(page, 'app-create-account-email', 'email').fill('back.button@example.com');
+  await field(page, 'app-create-account-email', 'emailVerification').fill('back.button@example.com');
+  await page.locator('app-create-account-email ion-button.submit-round').click();
+  await expect(page).toHaveURL(/\/create-account-password$/);
+  const password = page.locator('app-create-account-password');
+  await field(page, 'app-create-account-password', 'password').fill('long-enough');
+  await password.locator('ion-checkbox').click();
+  await password.locator('ion-button.submit').click();
+  await expect(page).toHaveURL(/\/create-account-name$/, { timeout: 15_000 });
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/create-account-(email|password)$/);
+  await expect(page.locator('app-create-account-password, app-create-account-email')).toHaveCount(0);
+});
+
+test('after signing out, back does not return to the feed', async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await openSideMenu(page, 'Sign Out');
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(TODO_URL);
+  await expect(page.locator('app-todo')).toHaveCount(0);
 });

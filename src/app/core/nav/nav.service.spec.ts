@@ -1,8 +1,10 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
+import { BrowserHistory } from './browser-history';
 import { NavService } from './nav.service';
 import { PageName } from './page-names';
+import { PlatformService } from '../device/platform.service';
 import { AlertController } from '../ui/ionic/alert-controller';
 
 // A name from outside the typed table, as untyped input (a stored or pushed value) could bring.
@@ -19,6 +21,7 @@ describe('NavService', () => {
         { provide: NavController, useValue: navCtrl },
         { provide: AlertController, useValue: {} },
         { provide: Location, useValue: { path: () => '/app/tabs/vorra/todo' } },
+        { provide: BrowserHistory, useValue: { position: () => undefined, back: vi.fn() } },
       ],
     });
     nav = TestBed.inject(NavService);
@@ -60,41 +63,98 @@ describe('NavService', () => {
   });
 });
 
-describe('NavService at start-up', () => {
+/**
+ * The browser's history as the service sees it: the address bar, the router's numbering of entries,
+ * and navigations that move both as the router would.
+ */
+describe('NavService and the browser history', () => {
   let path: string;
-  const go = (url: string) => {
+  let position: number;
+  const go = (url: string, opts?: { replaceUrl?: boolean }) => {
     path = url;
+    if (!opts?.replaceUrl) position++;
     return Promise.resolve(true);
   };
   const navCtrl = { navigateRoot: vi.fn(go), navigateForward: vi.fn(go) };
-  let nav: NavService;
+  const history = {
+    position: () => position,
+    back: vi.fn((steps: number, then: () => void) => {
+      position -= steps;
+      then();
+    }),
+  };
 
-  beforeEach(() => {
+  function start(openedAt: string, { hybrid = false } = {}): NavService {
     vi.clearAllMocks();
-    // The shell's empty start page, whose address `Location` gives as "".
-    path = '';
+    path = openedAt;
+    position = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: navCtrl },
         { provide: AlertController, useValue: {} },
         { provide: Location, useValue: { path: () => path } },
+        { provide: BrowserHistory, useValue: history },
+        { provide: PlatformService, useValue: { isHybrid: () => hybrid } },
       ],
     });
-    nav = TestBed.inject(NavService);
-  });
+    const nav = TestBed.inject(NavService);
+    // The shell shows its empty start page in place of the address first.
+    path = '';
+    return nav;
+  }
 
-  it('replaces the start pages in the history, so back never returns to them, and only them', async () => {
+  it('replaces the start pages on the way to the first page', async () => {
+    const nav = start('/');
     await nav.navigate('Loading', true);
     expect(nav.startedUp).toBe(false);
-    await nav.navigate('First Onboarding Choice');
+    await nav.navigate('Vorra', true);
     expect(nav.startedUp).toBe(true);
-    await nav.navigate('Join Channel Handle');
     expect(navCtrl.navigateRoot.mock.calls).toEqual([
       ['/loading', { animationDirection: 'forward', replaceUrl: true }],
+      ['/app/tabs/vorra/todo', { animationDirection: 'forward', replaceUrl: true }],
     ]);
-    expect(navCtrl.navigateForward.mock.calls).toEqual([
-      ['/first-onboarding-choice', { replaceUrl: true }],
-      ['/join-channel-handle'],
-    ]);
+    expect(position).toBe(0);
+  });
+
+  it('a root page takes the place of the pages above the last root; a forward page is added', async () => {
+    const nav = start('/');
+    await nav.navigate('Welcome', true);
+    await nav.navigate('Create Account Email');
+    await nav.navigate('Create Account Password');
+    expect(position).toBe(2);
+    await nav.navigate('Create Account Name', true);
+    expect(history.back).toHaveBeenCalledExactlyOnceWith(2, expect.any(Function));
+    expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('/create-account-name', {
+      animationDirection: 'forward',
+      replaceUrl: true,
+    });
+    expect(position).toBe(0);
+
+    // At the root itself (signing out from the feed) the root page is replaced.
+    await nav.navigate('Vorra', true);
+    await nav.navigate('Welcome', true);
+    expect(history.back).toHaveBeenCalledTimes(1);
+    expect([path, position]).toEqual(['/welcome', 0]);
+  });
+
+  it('on a phone leaves the history above the root as it is', async () => {
+    const nav = start('/', { hybrid: true });
+    await nav.navigate('Welcome', true);
+    await nav.navigate('Sign In');
+    await nav.navigate('Vorra', true);
+    expect(history.back).not.toHaveBeenCalled();
+    expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('/app/tabs/vorra/todo', { animationDirection: 'forward' });
+  });
+
+  it('a forward page shown in place of a start page becomes the root', async () => {
+    const nav = start('/');
+    await nav.navigate('Loading', true);
+    path = '/loading';
+    await nav.navigate('First Onboarding Choice');
+    expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith('/first-onboarding-choice', { replaceUrl: true });
+    await nav.navigate('Join Channel Handle');
+    await nav.navigate('Vorra', true);
+    expect(history.back).toHaveBeenCalledExactlyOnceWith(1, expect.any(Function));
+    expect(position).toBe(0);
   });
 });

@@ -2,8 +2,10 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
+import { BrowserHistory } from './browser-history';
 import { START_URLS } from './first-page';
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
+import { PlatformService } from '../device/platform.service';
 import { AlertController } from '../ui/ionic/alert-controller';
 
 export type NavParams = NavRouteParams | null | undefined;
@@ -14,14 +16,21 @@ const pathOf = (url: string): string => `/${url.split(/[?#]/)[0].replace(/^\//, 
 /**
  * Turns page names into URLs and navigates; only the core navigation effect calls `navigate`.
  *
- * The start-up pages are always replaced in the browser's history, so back never returns to them.
+ * The browser's history follows the navigation stack: the start-up pages are always replaced, so
+ * back never returns to them, and in a plain browser a root page takes the place of the pages
+ * above the last root, so back cannot return to pages the new root has closed (the sign-up pages
+ * once the account exists, the feed after signing out).
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly location = inject(Location);
+  private readonly history = inject(BrowserHistory);
+  private readonly hybrid = inject(PlatformService).isHybrid();
   private started = false;
+  /** The history position of the last root page. */
+  private rootAt: number | undefined;
 
   /** Whether start-up has gone on to its first page. */
   get startedUp(): boolean {
@@ -49,21 +58,40 @@ export class NavService {
     }
     if (page !== 'Loading') this.started = true;
     const fromStart = START_URLS.includes(pathOf(this.location.path()));
-    if (setRoot) {
-      await this.navCtrl.navigateRoot(url, {
-        animationDirection: 'forward',
-        ...(fromStart ? { replaceUrl: true } : {}),
-      });
-    } else if (fromStart) {
-      await this.navCtrl.navigateForward(url, { replaceUrl: true });
-    } else {
-      await this.navCtrl.navigateForward(url);
+    if (!setRoot) {
+      await (fromStart ? this.navCtrl.navigateForward(url, { replaceUrl: true }) : this.navCtrl.navigateForward(url));
+      if (fromStart) this.rootAt = this.history.position();
+      return;
     }
+    const above = fromStart ? 0 : this.entriesAboveRoot();
+    if (above !== undefined && above > 0) {
+      await new Promise<void>((resolve, reject) =>
+        this.history.back(above, () => this.root(url, true).then(() => resolve(), reject)),
+      );
+    } else {
+      await this.root(url, above !== undefined);
+    }
+    this.rootAt = this.history.position();
   }
 
   /** Shows a one-button alert; resolves once it is on screen. */
   async showAlert(header: string, message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
     await alert.present();
+  }
+
+  private root(url: string, replaceUrl: boolean): Promise<boolean> {
+    return this.navCtrl.navigateRoot(url, { animationDirection: 'forward', ...(replaceUrl ? { replaceUrl } : {}) });
+  }
+
+  /**
+   * How many entries lie above the last root page; 0 below it (back went past it). Undefined where
+   * the history is left as it is: on a phone, where back follows the stack rather than the
+   * history, or before the first root page.
+   */
+  private entriesAboveRoot(): number | undefined {
+    const here = this.history.position();
+    if (this.hybrid || this.rootAt === undefined || here === undefined) return undefined;
+    return Math.max(0, here - this.rootAt);
   }
 }
