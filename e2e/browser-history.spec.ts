@@ -88,6 +88,37 @@ test('once the account exists, back does not return to the create-account pages'
   await expect(page.locator('app-create-account-password, app-create-account-email')).toHaveCount(0);
 });
 
+const SIGNED_IN_PAGES = [
+  { url: '/settings', host: 'app-settings' },
+  { url: '/edit-profile', host: 'app-edit-profile' },
+  { url: '/change-email', host: 'app-change-email' },
+  { url: '/change-password', host: 'app-change-password' },
+  { url: '/close-account', host: 'app-close-account' },
+  { url: '/about', host: 'app-about' },
+];
+
+test('a signed-in page opened by its address opens after start-up', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signInDemo(page);
+  for (const { url, host } of SIGNED_IN_PAGES) {
+    await page.goto(url);
+    await expect(page.locator(host), url).toBeVisible({ timeout: 20_000 });
+    await expect(page, url).toHaveURL(new RegExp(`${url}$`));
+    await expect(page.locator('app-todo'), url).toHaveCount(0);
+  }
+
+  // Its back arrow still leads into the app.
+  await page.locator('app-about ion-back-button').click();
+  await expect(page).toHaveURL(TODO_URL);
+});
+
+test('a signed-in page opened by its address while signed out leads to welcome', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 20_000 });
+  await expect(page.locator('app-settings')).toHaveCount(0);
+});
+
 test('after signing out, back does not return to the feed', async ({ page }) => {
   await page.goto('/');
   await signInDemo(page);

@@ -103,17 +103,36 @@ describe('NavService and the browser history', () => {
     return nav;
   }
 
-  it('replaces the start pages on the way to the first page', async () => {
-    const nav = start('/');
+  it.each([
+    ['/settings', '/settings'],
+    ['/change-password?from=mail', '/change-password'],
+    ['/about', '/about'],
+    ['/app/tabs/schools', '/app/tabs/schools'],
+    ['/app/tabs/vorra/done', '/app/tabs/vorra/done'],
+    // pages that need more than the store holds, or belong to the signed-out part, give the feed
+    ['/app/tabs/schools/3/student/9', '/app/tabs/vorra/todo'],
+    ['/welcome', '/app/tabs/vorra/todo'],
+    ['/create-account-password', '/app/tabs/vorra/todo'],
+    ['/', '/app/tabs/vorra/todo'],
+  ])('start-up opened at %s goes on to %s, replacing the start pages', async (openedAt, url) => {
+    const nav = start(openedAt);
     await nav.navigate('Loading', true);
     expect(nav.startedUp).toBe(false);
     await nav.navigate('Vorra', true);
     expect(nav.startedUp).toBe(true);
     expect(navCtrl.navigateRoot.mock.calls).toEqual([
       ['/loading', { animationDirection: 'forward', replaceUrl: true }],
-      ['/app/tabs/vorra/todo', { animationDirection: 'forward', replaceUrl: true }],
+      [url, { animationDirection: 'forward', replaceUrl: true }],
     ]);
     expect(position).toBe(0);
+  });
+
+  it('takes the opened address only for the first page start-up goes to', async () => {
+    const nav = start('/settings');
+    await nav.navigate('Welcome', true);
+    await nav.navigate('Sign In');
+    await nav.navigate('Vorra', true);
+    expect(path).toBe('/app/tabs/vorra/todo');
   });
 
   it('a root page takes the place of the pages above the last root; a forward page is added', async () => {

@@ -5,10 +5,27 @@ import { NavController } from '@ionic/angular/common';
 import { BrowserHistory } from './browser-history';
 import { START_URLS } from './first-page';
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
+import { TAB_URLS } from './tab-urls';
 import { PlatformService } from '../device/platform.service';
 import { AlertController } from '../ui/ionic/alert-controller';
 
 export type NavParams = NavRouteParams | null | undefined;
+
+/**
+ * Signed-in pages that stand on what the store holds, without parameters: opened by their address
+ * (a reload, a link), start-up goes on to them instead of the feed.
+ */
+export const REOPENED_URLS: readonly string[] = [
+  TAB_URLS.done,
+  TAB_URLS.unread,
+  TAB_URLS.schools,
+  '/settings',
+  PAGE_URLS['Edit Profile'](),
+  PAGE_URLS['Change Email'](),
+  PAGE_URLS['Change Password'](),
+  PAGE_URLS['Close Account'](),
+  '/about',
+];
 
 /** The path of a URL, with the leading "/" that `Location` leaves off the root. */
 const pathOf = (url: string): string => `/${url.split(/[?#]/)[0].replace(/^\//, '')}`;
@@ -28,13 +45,14 @@ export class NavService {
   private readonly location = inject(Location);
   private readonly history = inject(BrowserHistory);
   private readonly hybrid = inject(PlatformService).isHybrid();
-  private started = false;
+  /** The address the app was opened at, until start-up goes on from its loading page. */
+  private openedAt: string | null = pathOf(this.location.path());
   /** The history position of the last root page. */
   private rootAt: number | undefined;
 
   /** Whether start-up has gone on to its first page. */
   get startedUp(): boolean {
-    return this.started;
+    return this.openedAt === null;
   }
 
   /** The page's URL; a name that is no page (from untyped input) has none. */
@@ -51,12 +69,16 @@ export class NavService {
     _navOutsideTabs?: boolean,
     params?: NavParams,
   ): Promise<void> {
-    const url = this.getPageUrl(page, params);
+    let url = this.getPageUrl(page, params);
     if (url === undefined) {
       console.log(`${page} not implemented in navigation`);
       return;
     }
-    if (page !== 'Loading') this.started = true;
+    if (page !== 'Loading' && this.openedAt !== null) {
+      const opened = this.openedAt;
+      this.openedAt = null;
+      if (page === 'Vorra' && setRoot && REOPENED_URLS.includes(opened)) url = opened;
+    }
     const fromStart = START_URLS.includes(pathOf(this.location.path()));
     if (!setRoot) {
       await (fromStart ? this.navCtrl.navigateForward(url, { replaceUrl: true }) : this.navCtrl.navigateForward(url));
@@ -65,8 +87,9 @@ export class NavService {
     }
     const above = fromStart ? 0 : this.entriesAboveRoot();
     if (above !== undefined && above > 0) {
+      const target = url;
       await new Promise<void>((resolve, reject) =>
-        this.history.back(above, () => this.root(url, true).then(() => resolve(), reject)),
+        this.history.back(above, () => this.root(target, true).then(() => resolve(), reject)),
       );
     } else {
       await this.root(url, above !== undefined);
