@@ -89,6 +89,9 @@ test('once the account exists, back does not return to the create-account pages'
 });
 
 const SIGNED_IN_PAGES = [
+  { url: '/app/tabs/vorra/done', host: 'app-done' },
+  { url: '/app/tabs/vorra/unread', host: 'app-unread' },
+  { url: '/app/tabs/schools', host: 'app-schools' },
   { url: '/settings', host: 'app-settings' },
   { url: '/edit-profile', host: 'app-edit-profile' },
   { url: '/change-email', host: 'app-change-email' },
@@ -108,7 +111,7 @@ test('a signed-in page opened by its address opens after start-up', async ({ pag
     await expect(page.locator('app-todo'), url).toHaveCount(0);
   }
 
-  // Its back arrow still leads into the app.
+  // The last, About, opened as the only page: its back arrow still leads into the app.
   await page.locator('app-about ion-back-button').click();
   await expect(page).toHaveURL(TODO_URL);
 });
