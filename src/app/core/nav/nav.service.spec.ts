@@ -156,6 +156,32 @@ describe('NavService and the browser history', () => {
     expect([path, position]).toEqual(['/welcome', 0]);
   });
 
+  it('a root page asked for during a step back waits for it, and is not stepped back for again', async () => {
+    const nav = start('/');
+    await nav.navigate('Welcome', true);
+    await nav.navigate('Create Account Email');
+    await nav.navigate('Create Account Password');
+    let followed = (): void => undefined;
+    history.back.mockImplementationOnce((steps: number, then: () => void) => {
+      followed = () => {
+        position -= steps;
+        then();
+      };
+    });
+    const name = nav.navigate('Create Account Name', true);
+    const complete = nav.navigate('Create Account Complete', true);
+    await Promise.resolve();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+    followed();
+    await Promise.all([name, complete]);
+    expect(history.back).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateRoot.mock.calls.slice(1).map(([url]) => url)).toEqual([
+      '/create-account-name',
+      '/create-account-complete',
+    ]);
+    expect([path, position]).toEqual(['/create-account-complete', 0]);
+  });
+
   it('on a phone leaves the history above the root as it is', async () => {
     const nav = start('/', { hybrid: true });
     await nav.navigate('Welcome', true);

@@ -49,6 +49,8 @@ export class NavService {
   private openedAt: string | null = pathOf(this.location.path());
   /** The history position of the last root page. */
   private rootAt: number | undefined;
+  /** A step back to the last root, until the root page has taken its place. */
+  private rewinding: Promise<void> | null = null;
 
   /** Whether start-up has gone on to its first page. */
   get startedUp(): boolean {
@@ -74,6 +76,8 @@ export class NavService {
       console.log(`${page} not implemented in navigation`);
       return;
     }
+    // Positions read in the middle of a step back would be those of the entry being left.
+    while (this.rewinding) await this.rewinding;
     if (page !== 'Loading' && this.openedAt !== null) {
       const opened = this.openedAt;
       this.openedAt = null;
@@ -88,9 +92,15 @@ export class NavService {
     const above = fromStart ? 0 : this.entriesAboveRoot();
     if (above !== undefined && above > 0) {
       const target = url;
-      await new Promise<void>((resolve, reject) =>
+      const rewinding = new Promise<void>((resolve, reject) =>
         this.history.back(above, () => this.root(target, true).then(() => resolve(), reject)),
       );
+      this.rewinding = rewinding.catch(() => undefined);
+      try {
+        await rewinding;
+      } finally {
+        this.rewinding = null;
+      }
     } else {
       await this.root(url, above !== undefined);
     }
