@@ -220,12 +220,14 @@ test('a shorter retention period takes older messages off the device at the next
   await settled(page);
   await screen(page, 'settings');
 
-  // The purge runs at start-up, with the cut-off taken then.
+  // The purge runs at start-up, with the cut-off taken then; the reload comes back to the settings.
   await page.reload();
-  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
   await expect.poll(() => storedTitles(page)).not.toContain(old);
   const kept = await storedTitles(page);
   expect(kept).toContain(recent);
   expect(kept).not.toContain('Uniform expectations'); // 9 days
+  await page.locator('app-settings ion-back-button').click();
+  await expect(page).toHaveURL(TODO_URL);
   await expect(page.locator('app-todo .virtual-row').first()).toContainText(recent);
 });
