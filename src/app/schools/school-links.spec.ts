@@ -4,7 +4,6 @@ import {
   generateQuicklinkURL,
   mailtoLink,
   safeWebUrl,
-  telLink,
 } from './school-links';
 
 describe('school links', () => {
@@ -55,15 +54,6 @@ describe('school links', () => {
     expect(mailtoLink("o'brien+office@harbour.example.org", { subject: 'A & B?' })).toBe(
       "mailto:o'brien%2Boffice@harbour.example.org?subject=A%20%26%20B%3F",
     );
-  });
-
-  it.each([
-    ['01632 960123', 'tel:01632960123'],
-    ['+44 (0)1632 960123', 'tel:+4401632960123'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['', null],
-  ])('telephone %s dials %s', (telephone, expected) => {
-    expect(telLink(telephone)).toBe(expected);
   });
 
   it.each([

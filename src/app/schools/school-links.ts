@@ -1,5 +1,5 @@
 // Links to schools built from what the service sends. Only addresses of the kinds the school pages
-// mean to open pass: web pages over http or https, a telephone number, a plain e-mail address.
+// mean to open pass: web pages over http or https and a plain e-mail address (telephone numbers: telLink).
 
 const EMAIL_ICON_SUFFIX = '/api/asset/icon/email';
 
@@ -33,14 +33,6 @@ export function mailtoLink(address: string | null | undefined, query?: Record<st
   if (!isPlainEmailAddress(text)) return null;
   const fields = Object.entries(query ?? {}).map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
   return `mailto:${encodedAddress(text)}${fields.length ? `?${fields.join('&')}` : ''}`;
-}
-
-/** "tel:" and the number's digits (a leading "+" kept), or null when there are none. */
-export function telLink(telephone: string | null | undefined): string | null {
-  const text = (telephone ?? '').trim();
-  const digits = text.replace(/[^\d]/g, '');
-  if (!digits) return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /**

@@ -322,7 +322,7 @@ describe('call-the-school page', () => {
   it("calls the school's number, tries again by going back, and skipping leads on to the channels", async () => {
     const { page } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode: '2004' } });
     page.ionViewWillEnter();
-    expect(page.telLink).toBe(`tel:${oakfield.telephone.replace(/[^\d+]/g, '')}`);
+    expect(page.telLink).toBe('tel:01632960001');
     page.onTryAgain();
     expect(h.nav.pop).toHaveBeenCalledTimes(1);
     await page.onSkipCall();

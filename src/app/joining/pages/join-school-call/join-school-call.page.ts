@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
+import { telLink } from '../../../core/views/telephone-link';
 import { JoinWizardPage } from '../join-wizard';
 import { STOP_VERIFICATION } from '../verification-page';
 
@@ -59,9 +60,9 @@ export class JoinSchoolCallPage extends JoinWizardPage implements OnInit {
     this.schoolId = school?.id ?? 0;
   }
 
-  /** The dialler link; only the digits of the school's number go into it. */
+  /** The dialler link; without a number that can be read it dials nothing. */
   get telLink(): string {
-    return `tel:${this.telephone.replace(/[^\d+]/g, '')}`;
+    return telLink(this.telephone) ?? 'tel:';
   }
 
   onTryAgain(): void {
