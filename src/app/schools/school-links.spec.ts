@@ -1,10 +1,4 @@
-import {
-  addressLines,
-  changeRequestMailto,
-  generateQuicklinkURL,
-  mailtoLink,
-  safeWebUrl,
-} from './school-links';
+import { addressLines, changeRequestMailto, generateQuicklinkURL, mailtoLink, safeWebUrl } from './school-links';
 
 describe('school links', () => {
   it.each([
@@ -15,7 +9,16 @@ describe('school links', () => {
     ['data:text/html,<script>alert(1)</script>', null],
     ['file:///etc/passwd', null],
     ['//evil.example.com', null],
-    ['harbour.example.org', null],
+    // Written without a scheme, the school's own address is read as https.
+    ['harbour.example.org', 'https://harbour.example.org'],
+    ['www.harbour.example.org/term-dates?year=2025', 'https://www.harbour.example.org/term-dates?year=2025'],
+    ['harbour.example.org:8080/menu', 'https://harbour.example.org:8080/menu'],
+    ['  www.harbour.example.org  ', 'https://www.harbour.example.org'],
+    ['mailto:office@harbour.example.org', null],
+    ['www.harbour example.org', null],
+    ['harbour', null],
+    ['/menu', null],
+    ['\\\\evil.example.com', null],
     ['', null],
     [null, null],
   ])('web address %s opens %s', (url, expected) => {
@@ -28,6 +31,7 @@ describe('school links', () => {
     // The e-mail icon anywhere but at the end is a web link.
     ['https://x.example/api/asset/icon/email/big', 'https://harbour.example.org', 'https://harbour.example.org'],
     ['https://x.example/api/asset/icon/web', 'javascript:alert(1)', null],
+    ['https://x.example/api/asset/icon/web', 'www.harbour.example.org/lunch', 'https://www.harbour.example.org/lunch'],
     ['https://x.example/api/asset/icon/email', 'office@harbour.example.org?bcc=all@example.com', null],
   ])('quick link with icon %s and address %s opens %s', (icon, link, expected) => {
     expect(generateQuicklinkURL(icon, link)).toBe(expected);
