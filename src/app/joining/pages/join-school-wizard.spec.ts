@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
+import { convertToParamMap } from '@angular/router';
+import { config as rxConfig } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CoreActionTypes, NavigateTo } from '../../core/store/core.actions';
@@ -318,6 +320,26 @@ describe('call-the-school page', () => {
     expect([page.callErrorCode, page.callErrorParagraph1]).toEqual([reference, first]);
     if (errorCode === '2002') expect(page.callErrorParagraph2).toContain('quoting error reference PV4');
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'code %s, a name every object inherits, shows no reason and the page goes on following its route',
+    async (errorCode) => {
+      // A throw inside the route's subscription is reported here, a task later, rather than failing the test.
+      const thrown: unknown[] = [];
+      const before = rxConfig.onUnhandledError;
+      rxConfig.onUnhandledError = (err) => thrown.push(err);
+      try {
+        const { page } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode } });
+        expect([page.callErrorCode, page.callErrorParagraph1, page.callErrorParagraph2]).toEqual(['', '', '']);
+        h.params$.next(convertToParamMap({ errorCode: '2004' }));
+        expect(page.callErrorCode).toBe('PV2');
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(thrown).toEqual([]);
+      } finally {
+        rxConfig.onUnhandledError = before;
+      }
+    },
+  );
 
   it("calls the school's number, tries again by going back, and skipping leads on to the channels", async () => {
     const { page } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode: '2004' } });
