@@ -28,7 +28,7 @@ import {
 import { JoinSchoolVerificationConfirmationPageModule } from './join-school-verification-confirmation/join-school-verification-confirmation.module';
 import { JoinSchoolVerificationPage } from './join-school-verification/join-school-verification.page';
 import { JoinSchoolVerificationPageModule } from './join-school-verification/join-school-verification.module';
-import { FETCHING_CHANNELS } from './join-wizard';
+import { FETCHING_CHANNELS, GENERAL_FAILURE } from './join-wizard';
 import { JoinPageHarness, settle } from './testing/join-page-harness';
 
 const T = A.JoinSchoolActionTypes;
@@ -172,7 +172,11 @@ describe('verification pages', () => {
     ['an invalid number', 1000, 'Invalid mobile number', null],
     ['no connection', 0, 'There was an error checking the mobile number provided, make sure you are online.', null],
     ['a number the school cannot match', 2004, null, { page: 'Join School Call', payload: { errorCode: 2004 } }],
-    ['a body without a code', undefined, null, { page: 'Join School Call', payload: { errorCode: undefined } }],
+    ['a number used by two contacts', 2000, null, { page: 'Join School Call', payload: { errorCode: 2000 } }],
+    // Only the refusals the call page explains lead there; anything else is a failure to try again.
+    ['a time-out (no code)', undefined, GENERAL_FAILURE.message, null],
+    ['an expired session (401)', 401, GENERAL_FAILURE.message, null],
+    ['a code the app does not know', 2999, GENERAL_FAILURE.message, null],
   ])('mobile number: %s', async (_name, errorCode, message, navigation) => {
     const { page } = open(JoinSchoolVerificationPageModule, JoinSchoolVerificationPage);
     page.ionViewWillEnter();
@@ -184,6 +188,19 @@ describe('verification pages', () => {
     expect(h.alerts.map((a) => a.message)).toEqual(message ? [message] : []);
     expect(navigated(h)).toEqual(navigation ? [navigation] : []);
     expect(page.working).toBe(false);
+  });
+
+  it('mobile number: Retry on the general failure alert sends the number again', async () => {
+    const { page } = open(JoinSchoolVerificationPageModule, JoinSchoolVerificationPage);
+    page.ionViewWillEnter();
+    page.verifySchoolForm.setValue({ mobileNumber: '07700 900123' });
+    page.onVerifySchool();
+    h.actions$.next(new A.VerifySchoolFail({ errorCode: undefined }));
+    await settle();
+    expect(h.alerts.map((a) => a.header)).toEqual([GENERAL_FAILURE.header]);
+    await h.press('Retry');
+    expect(h.types()).toEqual([T.VerifySchool, T.VerifySchool]);
+    expect(page.working).toBe(true);
   });
 
   it('mobile number: 10 characters are not sent, 11 are, and success opens the code page', () => {
