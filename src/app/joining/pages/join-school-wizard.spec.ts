@@ -61,7 +61,7 @@ describe('handle page', () => {
     page.onJoinSchool(form({ schoolName: ' a@oak@field ' }));
     expect(h.last()).toEqual({ type: T.FindSchoolByHandle, payload: ' aoak@field ' });
     expect(page.working).toBe(true);
-    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false }));
+    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
     expect(page.working).toBe(false);
     expect(navigated(h)).toEqual([{ page: 'Join School Confirmation' }]);
   });
@@ -83,7 +83,7 @@ describe('handle page', () => {
     ],
     [
       'no connection',
-      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: true }),
       'Check Connection',
       false,
     ],

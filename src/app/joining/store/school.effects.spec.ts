@@ -227,6 +227,9 @@ describe('SchoolEffects', () => {
     refuse('logo', fail(0));
     actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 2, resumeOnboarding: true }));
     refuse('logo', fail(404));
+    // A verified parent whose logo times out is online: only the logo is missing.
+    actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 3, resumeOnboarding: true }));
+    refuse('logo', fail(504));
     expect(log).toEqual([
       new A.GetSchoolLogoSuccess({
         schoolId: oakfield.id,
@@ -234,8 +237,9 @@ describe('SchoolEffects', () => {
         page: 'Confirm School',
         alreadySubscribed: false,
       }),
-      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false }),
-      new A.GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: true }),
+      new A.GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false, noInternet: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: false }),
     ]);
   });
 

@@ -133,12 +133,14 @@ export class SchoolEffects {
       switchMap(([{ payload }, joinState]) => {
         const logoUrl = joinState.school?.logoUrl ?? '';
         const next = (offline: boolean) => nextJoinPage(payload.subscriptionState, payload.resumeOnboarding, offline);
-        // A school without a logo would only fetch the service's base address. Nothing has failed
-        // then: the school pages read a failure on the way to "Dismiss" as a lost connection.
+        // A school without a logo would only fetch the service's base address; nothing has failed then.
         const logo$: Observable<string> = logoUrl.trim() ? this.api.getImageAsBase64(logoUrl) : of('');
         return logo$.pipe(
           map((logoData): Action => new GetSchoolLogoSuccess({ schoolId: payload.schoolId, logoData, ...next(false) })),
-          catchError((err: unknown) => of(new GetSchoolLogoFail(next(requestStatus(err) === 0)))),
+          catchError((err: unknown) => {
+            const noInternet = requestStatus(err) === 0;
+            return of(new GetSchoolLogoFail({ ...next(noInternet), noInternet }));
+          }),
           takeUntil(this.cleared$),
         );
       }),
