@@ -15,6 +15,7 @@ import {
   CODE_OFFLINE_TEXT,
   CODE_TOO_MANY_TEXT,
   DOB_OFFLINE_TEXT,
+  FIND_SCHOOL_FAILURES,
   DOB_TOO_MANY_TEXT,
   SMS_LIMIT_TEXT,
   codeFailure,
@@ -188,6 +189,19 @@ describe('SchoolEffects', () => {
       new A.FindSchoolByHandleSuccess({ school: oakfield }),
       new A.CheckAddSchoolProgress({ schoolId: oakfield.id, resumeOnboarding: false }),
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['null', null],
+    ['a school without an id', { ...oakfield, id: undefined }],
+    ['a school with a text id', { ...oakfield, id: '105' }],
+    ['a school without a name', { ...oakfield, name: '' }],
+    ['a school whose name is blanks', { ...oakfield, name: '   ' }],
+  ])('a search answered with %s is a failure, and no school is stored', (_name, body) => {
+    actions$.next(new A.FindSchoolByHandle('oakfield'));
+    reply('findSchoolByHandle', body);
+    expect(log).toEqual([new A.FindSchoolByHandleFail({ ...FIND_SCHOOL_FAILURES.other })]);
   });
 
   it.each<[number, string, string | null]>([

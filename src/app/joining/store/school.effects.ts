@@ -8,7 +8,7 @@ import { ApiService } from '../../core/http/api.service';
 import { ChannelService } from '../../core/http/channel.service';
 import { requestStatus } from '../../core/http/request-status';
 import { SchoolService } from '../../core/http/school.service';
-import { SchoolRecord } from '../../core/models';
+import { SchoolRecord, SchoolReply } from '../../core/models';
 import {
   CLEAR_STORE_TYPE,
   CompleteSchoolSubscription,
@@ -68,6 +68,12 @@ import {
   VerifySchoolSuccess,
 } from './school.actions';
 
+/** A school the wizard can go on with: it has an id to join by and a name to show. */
+function isFoundSchool(school: unknown): school is SchoolReply {
+  const { id, name } = (school ?? {}) as Partial<SchoolReply>;
+  return typeof id === 'number' && Number.isInteger(id) && typeof name === 'string' && name.trim() !== '';
+}
+
 /**
  * The joining protocol with the API service, and leaving a school. Where a step reports two actions, the
  * first goes to the store at once so its reducer and listeners have run before the second.
@@ -90,6 +96,8 @@ export class SchoolEffects {
       switchMap((action) =>
         this.schools.findSchoolByHandle(action.payload).pipe(
           map((school): Action => {
+            // A reply that names no school ("{}", null) is a failed search, not a nameless school to join.
+            if (!isFoundSchool(school)) return new FindSchoolByHandleFail({ ...FIND_SCHOOL_FAILURES.other });
             this.store.dispatch(new FindSchoolByHandleSuccess({ school: school as SchoolRecord }));
             return new CheckAddSchoolProgress({ schoolId: school.id, resumeOnboarding: false });
           }),
