@@ -42,6 +42,7 @@ import {
   SubscribeChannelSuccess,
 } from '../../core/store/channel.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
+import { CHANNEL_CODE_REFUSED_TEXT, lookupFailure } from './lookup-failures';
 
 const CHANNEL_NOT_FOUND = {
   header: 'Incorrect channel code',
@@ -90,9 +91,9 @@ export class ChannelEffects {
           }),
           catchError((err: unknown) =>
             of(
-              requestStatus(err) === 404
-                ? new FindChannelByCodeFail({ ...CHANNEL_NOT_FOUND })
-                : new FindChannelByCodeFail({ header: 'Oops!', message: null }),
+              new FindChannelByCodeFail(
+                requestStatus(err) === 404 ? { ...CHANNEL_NOT_FOUND } : lookupFailure(err, CHANNEL_CODE_REFUSED_TEXT),
+              ),
             ),
           ),
           takeUntil(this.cleared$),

@@ -15,13 +15,13 @@ import {
   CODE_OFFLINE_TEXT,
   CODE_TOO_MANY_TEXT,
   DOB_OFFLINE_TEXT,
-  FIND_SCHOOL_FAILURES,
   DOB_TOO_MANY_TEXT,
   SMS_LIMIT_TEXT,
   codeFailure,
   dobFailure,
   nextJoinPage,
 } from './school-errors';
+import { HANDLE_REFUSED_TEXT, LOOKUP_FAILED_TEXT, LOOKUP_OFFLINE_TEXT } from './lookup-failures';
 import { SchoolEffects } from './school.effects';
 import * as A from './school.actions';
 
@@ -201,7 +201,7 @@ describe('SchoolEffects', () => {
   ])('a search answered with %s is a failure, and no school is stored', (_name, body) => {
     actions$.next(new A.FindSchoolByHandle('oakfield'));
     reply('findSchoolByHandle', body);
-    expect(log).toEqual([new A.FindSchoolByHandleFail({ ...FIND_SCHOOL_FAILURES.other })]);
+    expect(log).toEqual([new A.FindSchoolByHandleFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT })]);
   });
 
   it.each<[number, string, string | null]>([
@@ -211,8 +211,11 @@ describe('SchoolEffects', () => {
       "We couldn't find a school with this handle. Please try again, or contact the school.",
     ],
     [403, 'Contact School', 'Please contact the school before continuing.'],
-    [0, 'Oops!', null],
-    [500, 'Oops!', null],
+    // Every other failure says what went wrong.
+    [0, 'Oops!', LOOKUP_OFFLINE_TEXT],
+    [400, 'Oops!', HANDLE_REFUSED_TEXT],
+    [500, 'Oops!', LOOKUP_FAILED_TEXT],
+    [504, 'Oops!', LOOKUP_FAILED_TEXT],
   ])('a search answered with %s says "%s"', (status, header, message) => {
     actions$.next(new A.FindSchoolByHandle('x'));
     refuse('findSchoolByHandle', fail(status));

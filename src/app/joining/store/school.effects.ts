@@ -17,6 +17,7 @@ import {
 } from '../../core/store/core.actions';
 import { selectSchoolEntities } from '../../core/store/core.selectors';
 import { selectJoinSchoolState } from './join-school.selectors';
+import { HANDLE_REFUSED_TEXT, lookupFailure } from './lookup-failures';
 import {
   FIND_SCHOOL_FAILURES,
   RESEND_FAILURES,
@@ -97,13 +98,14 @@ export class SchoolEffects {
         this.schools.findSchoolByHandle(action.payload).pipe(
           map((school): Action => {
             // A reply that names no school ("{}", null) is a failed search, not a nameless school to join.
-            if (!isFoundSchool(school)) return new FindSchoolByHandleFail({ ...FIND_SCHOOL_FAILURES.other });
+            if (!isFoundSchool(school)) return new FindSchoolByHandleFail(lookupFailure(null, HANDLE_REFUSED_TEXT));
             this.store.dispatch(new FindSchoolByHandleSuccess({ school: school as SchoolRecord }));
             return new CheckAddSchoolProgress({ schoolId: school.id, resumeOnboarding: false });
           }),
           catchError((err: unknown) => {
             const status = requestStatus(err);
-            const texts = status === 404 || status === 403 ? FIND_SCHOOL_FAILURES[status] : FIND_SCHOOL_FAILURES.other;
+            const texts =
+              status === 404 || status === 403 ? FIND_SCHOOL_FAILURES[status] : lookupFailure(err, HANDLE_REFUSED_TEXT);
             return of(new FindSchoolByHandleFail({ ...texts }));
           }),
           takeUntil(this.cleared$),
