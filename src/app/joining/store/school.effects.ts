@@ -5,6 +5,7 @@ import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { hasImageAddress } from '../../core/http/image-address';
 import { ChannelService } from '../../core/http/channel.service';
 import { requestStatus } from '../../core/http/request-status';
 import { SchoolService } from '../../core/http/school.service';
@@ -144,7 +145,7 @@ export class SchoolEffects {
         const logoUrl = joinState.school?.logoUrl ?? '';
         const next = (offline: boolean) => nextJoinPage(payload.subscriptionState, payload.resumeOnboarding, offline);
         // A school without a logo would only fetch the service's base address; nothing has failed then.
-        const logo$: Observable<string> = logoUrl.trim() ? this.api.getImageAsBase64(logoUrl) : of('');
+        const logo$: Observable<string> = hasImageAddress(logoUrl) ? this.api.getImageAsBase64(logoUrl) : of('');
         return logo$.pipe(
           map((logoData): Action => new GetSchoolLogoSuccess({ schoolId: payload.schoolId, logoData, ...next(false) })),
           catchError((err: unknown) => {
