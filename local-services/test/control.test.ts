@@ -148,6 +148,22 @@ describe('faults', () => {
     assert.equal((await h.api(`/api/article/${post.id}/read`, { method: 'PUT' })).status, 200);
   });
 
+  test('a body stands in for the reply, with 200 unless a status is given', async () => {
+    await h.control('/faults', { path: '/api/school/findByHandle', body: {} });
+    await h.control('/faults', { path: '/api/school', body: { ErrorCode: 2999, Message: 'x' }, status: 500 });
+    const found = await h.api('/api/school/findByHandle?handle=meadowlane');
+    assert.equal(found.status, 200);
+    assert.deepEqual(await found.json(), {});
+    const schools = await h.api('/api/school');
+    assert.equal(schools.status, 500);
+    assert.deepEqual(await schools.json(), { ErrorCode: 2999, Message: 'x' });
+    assert.equal((await h.api('/api/school/findByHandle?handle=meadowlane')).status, 200);
+    assert.equal(
+      (await (await h.api('/api/school/findByHandle?handle=meadowlane')).json()).name,
+      'Meadow Lane Primary',
+    );
+  });
+
   test('bad rules are refused', async () => {
     const cases = [
       { status: 500 },
@@ -156,6 +172,8 @@ describe('faults', () => {
       { path: '/api/school', status: 200 },
       { path: '/x', status: 500, service: 'other' },
       { path: '/x', delayMs: -5 },
+      { path: '/x', body: {}, status: 0 },
+      { path: '/x', body: {}, status: 302 },
     ];
     for (const json of cases) assert.equal((await h.control('/faults', json)).status, 400, JSON.stringify(json));
   });
