@@ -117,6 +117,18 @@ export function registerControl(
     return reply.code(201).send(state.itemRecord(null, item, origin(request)));
   });
 
+  // A publisher's avatar address as the service will give it from now on (null, or any text, blanks included).
+  app.post('/publishers/:id', async (request) => {
+    const id = parseId((request.params as Record<string, unknown>)['id'], 'id');
+    const publisher = state.dataset.publishers.get(id);
+    if (!publisher) throw notFound('No such publisher');
+    const avatarUrl = body(request.body)['avatarUrl'];
+    if (avatarUrl !== null && (typeof avatarUrl !== 'string' || avatarUrl.length > 2000))
+      throw badRequest('avatarUrl must be null or a text of at most 2000 characters');
+    publisher.avatarUrl = avatarUrl;
+    return publisher;
+  });
+
   app.get('/faults', async () => faults.list());
 
   app.post('/faults', async (request, reply) => {

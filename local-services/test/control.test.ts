@@ -94,6 +94,20 @@ describe('token lifetime', () => {
   });
 });
 
+describe('publishers', () => {
+  test("a publisher's avatar address can be set to what a test needs, until the next reset", async () => {
+    const changed = await h.control('/publishers/401', { avatarUrl: '   ' });
+    assert.equal(changed.status, 200);
+    const avatarOf = (page: Results) =>
+      (page.publishers as { id: number; avatarUrl: string | null }[]).find((p) => p.id === 401)?.avatarUrl;
+    assert.equal(avatarOf(await newest()), '   ');
+    assert.equal((await h.control('/publishers/999', { avatarUrl: null })).status, 404);
+    assert.equal((await h.control('/publishers/401', { avatarUrl: 5 })).status, 400);
+    await h.control('/reset');
+    assert.match(avatarOf(await newest()) ?? '', /401\.svg$/);
+  });
+});
+
 describe('faults', () => {
   test('the next N requests to a path fail with the given status, then it answers again', async () => {
     const added = await h.control('/faults', { path: '/api/school', status: 503, count: 2 });
