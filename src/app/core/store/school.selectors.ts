@@ -10,6 +10,7 @@ import { AttendanceSession } from '../../students/store/students.actions';
 import { datedAttendanceDays, selectAttendanceSessionEntities } from '../../students/store/students.selectors';
 import { Channel, PublisherRecord, SchoolRecord, Student } from '../models/records';
 import { AttendanceDay, School, SchoolAsset, SchoolDetail, SchoolDetailStudent, SchoolWebLink } from '../models/views';
+import { hasImageAddress } from '../http/image-address';
 import {
   selectAllChannels,
   selectAllSchools,
@@ -75,14 +76,15 @@ function toWebLinks(school: SchoolRecord, assets: Dictionary<SchoolAsset>): Scho
           link.name,
           link.linkUrl,
           link.iconUrl,
-          (link.iconUrl && assets[link.iconUrl]?.dataUrl) || link.iconUrl,
+          // Without an address there is nothing to show but the placeholder.
+          hasImageAddress(link.iconUrl) ? assets[link.iconUrl]?.dataUrl || link.iconUrl : '',
           link.displayOrder,
         ),
     );
 }
 
 function logoOf(school: SchoolRecord, assets: Dictionary<SchoolAsset>): string | null {
-  return (school.logoUrl && assets[school.logoUrl]?.dataUrl) || null;
+  return (hasImageAddress(school.logoUrl) && assets[school.logoUrl]?.dataUrl) || null;
 }
 
 /** The school's children that are stored; an id without a stored child shows no row. */

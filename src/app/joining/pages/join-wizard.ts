@@ -17,6 +17,12 @@ addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' })
 
 export const FETCHING_CHANNELS = 'Fetching school channels...';
 
+/** The general failure alert, for failures the parent can only try again. */
+export const GENERAL_FAILURE = {
+  header: 'Oops!',
+  message: 'Something went wrong. Please try again or come back later',
+} as const;
+
 /** Takes the focus off the focused field, which also closes the on-screen keyboard. */
 export function blurActive(): void {
   const active = document.activeElement as HTMLElement | null;

@@ -17,6 +17,7 @@ import {
 } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { hasImageAddress } from '../../core/http/image-address';
 import { ChannelService } from '../../core/http/channel.service';
 import { requestStatus } from '../../core/http/request-status';
 import { Channel, Publisher, PublisherRecord, publisherDisplayName } from '../../core/models';
@@ -42,6 +43,7 @@ import {
   SubscribeChannelSuccess,
 } from '../../core/store/channel.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
+import { CHANNEL_CODE_REFUSED_TEXT, lookupFailure } from './lookup-failures';
 
 const CHANNEL_NOT_FOUND = {
   header: 'Incorrect channel code',
@@ -49,13 +51,11 @@ const CHANNEL_NOT_FOUND = {
 } as const;
 const SUBSCRIBE_FAILED = 'Something went wrong';
 
-const isBlank = (s: string | null | undefined) => !s || s.trim() === '';
-
 /** The found channel: the reply's fields, its contributors as views with the avatars that could be fetched. */
 function foundChannel(channel: Channel, avatars: (string | null)[]): FoundChannel {
   let next = 0;
   const publishers = (channel.publishers ?? []).map((p: PublisherRecord) => {
-    const avatar = isBlank(p.avatarUrl) ? null : (avatars[next++] ?? null);
+    const avatar = hasImageAddress(p.avatarUrl) ? (avatars[next++] ?? null) : null;
     return new Publisher(p.id, publisherDisplayName(p), p.forename, p.surname, avatar, p.avatarUrl);
   });
   return {
@@ -90,9 +90,9 @@ export class ChannelEffects {
           }),
           catchError((err: unknown) =>
             of(
-              requestStatus(err) === 404
-                ? new FindChannelByCodeFail({ ...CHANNEL_NOT_FOUND })
-                : new FindChannelByCodeFail({ header: 'Oops!', message: null }),
+              new FindChannelByCodeFail(
+                requestStatus(err) === 404 ? { ...CHANNEL_NOT_FOUND } : lookupFailure(err, CHANNEL_CODE_REFUSED_TEXT),
+              ),
             ),
           ),
           takeUntil(this.cleared$),
@@ -107,8 +107,9 @@ export class ChannelEffects {
       switchMap((action) => {
         const channel = action.payload;
         const fetches = (channel.publishers ?? [])
-          .filter((p) => !isBlank(p.avatarUrl))
-          .map((p) => this.avatar(p.avatarUrl!));
+          .map((p) => p.avatarUrl)
+          .filter(hasImageAddress)
+          .map((url) => this.avatar(url));
         const avatars$: Observable<(string | null)[]> = fetches.length ? forkJoin(fetches) : of([]);
         return avatars$.pipe(
           map((avatars) => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),

@@ -11,7 +11,8 @@ import {
   VerifySchoolFail,
   VerifySchoolSuccess,
 } from '../../store/school.actions';
-import { blurActive } from '../join-wizard';
+import { callReason } from '../join-school-call/call-reasons';
+import { GENERAL_FAILURE, blurActive } from '../join-wizard';
 import { NOT_A_PARENT, VerificationPage } from '../verification-page';
 
 const INVALID_NUMBER = 1000;
@@ -61,8 +62,14 @@ export class JoinSchoolVerificationPage extends VerificationPage {
           void this.showOnboardingError(
             'There was an error checking the mobile number provided, make sure you are online.',
           );
-        } else {
+        } else if (callReason(errorCode)) {
           this.dispatch(new NavigateTo({ page: 'Join School Call', payload: { errorCode } }));
+        } else {
+          // An expired session, a time-out or a server fault is no reason to phone the school.
+          void this.alert(GENERAL_FAILURE.header, GENERAL_FAILURE.message, [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Retry', handler: () => this.onVerifySchool(form) },
+          ]);
         }
       });
     this.dispatch(new VerifySchool({ schoolId: this.schoolId, mobileNumber: form.value.mobileNumber ?? '' }));
