@@ -244,16 +244,16 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     } else if (payment.status !== PaymentRequestStatus.Active) {
       this.paymentIntentLoading = false;
       this.setMessage(NO_INTENT_TEXT.notOpen, NoIntentMessageCode.PaymentNotActive);
-    } else if (this.record.state === PaymentState.ConfirmingPayment && this.wentThroughConfirmation) {
-      // The pending intent is gone and something is still owed.
-      if (this.confirmedByService) {
-        this.setRecord({ ...this.record, state: PaymentState.PaymentConfirmed });
-      } else {
-        // Dropped without a confirmation (the service no longer knew it): offer to pay again.
-        this.wentThroughConfirmation = false;
-        this.loadIntent();
-      }
+    } else if (
+      this.record.state === PaymentState.ConfirmingPayment &&
+      this.wentThroughConfirmation &&
+      this.confirmedByService
+    ) {
+      // The pending intent is gone after its confirmation and something is still owed.
+      this.setRecord({ ...this.record, state: PaymentState.PaymentConfirmed });
     }
+    // An intent dropped without a confirmation stays pending here: the provider may already have taken
+    // the money, so no other intent is offered. The request opened again later shows what the service says.
   }
 
   loadIntent(): void {
