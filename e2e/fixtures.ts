@@ -27,7 +27,7 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
         },
         unexpected: () => seen.filter((text) => !allowed.some(({ pattern }) => pattern.test(text))),
       };
-      // This machine has no internet: the payment provider's script, which the app asks for on start,
+      // This machine has no internet: the payment provider's script, which a payment form asks for,
       // is refused at once rather than left to time out.
       await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
       guard.allow(

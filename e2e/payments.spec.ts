@@ -64,7 +64,13 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   page,
 }) => {
   test.setTimeout(120_000);
+  // The provider's script is a third party's: nothing asks for it before a payment form.
+  const scriptRequests: string[] = [];
+  page.on('request', (req) => {
+    if (/js\.stripe\.com|\/payment-provider\//.test(req.url())) scriptRequests.push(req.url());
+  });
   await page.goto('/');
+  await expect(page.locator('app-welcome')).toBeVisible();
   await signInDemo(page);
 
   // The payment message opens from its card, in full, with its request button.
@@ -79,6 +85,7 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   await expect(item.locator('.sent-on')).toContainText('Sent on');
   await settled(page);
   await screen(page, 'payment-message');
+  expect(scriptRequests).toEqual([]);
   await item.locator('ion-button.view-request').click();
 
   await expect(modal(page).locator('ion-title')).toHaveText('Payment Request for Amelia');

@@ -278,6 +278,14 @@ describe('StudentPaymentModalComponent', () => {
     });
   });
 
+  it.each([
+    ['web', 1],
+    ['android', 0],
+  ] as const)("on %s asks for the provider's script %i time(s) as it opens, before the intent comes", (platform, n) => {
+    const h = new PaymentModalHarness({ loadingFromList: true, listPayments: [requestFor()], platform }).render();
+    expect(h.browser.scriptLoads).toBe(n);
+  });
+
   it('closes from its header and from the hardware back button, stopping further back events', () => {
     const h = new PaymentModalHarness({ loadingFromList: true, listPayments: [requestFor()] }).render();
     h.click('ion-button.close');
