@@ -27,13 +27,6 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
         },
         unexpected: () => seen.filter((text) => !allowed.some(({ pattern }) => pattern.test(text))),
       };
-      // This machine has no internet: the payment provider's script, which a payment form asks for,
-      // is refused at once rather than left to time out.
-      await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
-      guard.allow(
-        /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https:\/\/js\.stripe\.com\//,
-        "the payment provider's script cannot load without internet",
-      );
       await use(guard);
       expect(guard.unexpected(), 'console errors or page errors the test did not expect').toEqual([]);
     },
