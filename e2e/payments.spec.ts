@@ -116,3 +116,21 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   await modal(page).locator('ion-button.close').click();
   await expect(modal(page)).toHaveCount(0);
 });
+
+test('a payment list answer that cannot be read is a failure with Try again, not a load that never ends', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await control(request, 'faults', { path: '/api/school/101/student/201/payment', body: { payments: null } });
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await page.locator('app-schools app-school-item app-new-student-item', { hasText: 'Amelia' }).first().click();
+  await page.locator('app-student app-round-image-clear-button', { hasText: 'View payment requests' }).click();
+  const list = page.locator('app-student-payments');
+  const error = list.locator('.panel.error');
+  await expect(error).toContainText("We weren't able to complete the check for payment requests this time.");
+  await expect(list.locator('.panel.loading')).toHaveCount(0);
+  await error.locator('ion-button.retry', { hasText: 'Try again' }).click();
+  await expect(list.locator('app-student-payment-list ion-card')).toHaveCount(10);
+});

@@ -125,11 +125,14 @@ export function registerControl(
     if (typeof path !== 'string' || !path.startsWith('/'))
       throw badRequest('path must start with "/" (end it with "*" for a prefix)');
     const count = b['count'] === undefined ? 1 : wholeNumber(b['count'], 'count', 1, 10_000);
+    const answer = b['body'];
     const status = b['status'] === undefined ? undefined : wholeNumber(b['status'], 'status', 0, 599);
-    if (status !== undefined && status !== 0 && status < 400)
+    if (answer !== undefined && status === 0) throw badRequest('A dropped connection has no body');
+    if (answer === undefined && status !== undefined && status !== 0 && status < 400)
       throw badRequest('status must be 0 (no answer) or a failure from 400 to 599');
     const delayMs = b['delayMs'] === undefined ? undefined : wholeNumber(b['delayMs'], 'delayMs', 1, 300_000);
-    if (status === undefined && delayMs === undefined) throw badRequest('Give a status, a delayMs or both');
+    if (status === undefined && delayMs === undefined && answer === undefined)
+      throw badRequest('Give a status, a delayMs, a body or a combination');
     const method = optionalText(b, 'method', 10)?.toUpperCase();
     const service = b['service'];
     if (service !== undefined && service !== 'api' && service !== 'account')
@@ -141,6 +144,7 @@ export function registerControl(
       remaining: count,
       status,
       delayMs,
+      body: answer,
     });
     return reply.code(201).send(rule);
   });
