@@ -26,6 +26,7 @@ import {
   ToggleItemDoneSuccess,
   selectItemIds,
 } from '../../../core/store';
+import { FEED_ICONS } from '../../components/feed-icons';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import {
@@ -60,6 +61,9 @@ export function blurActiveElement(): void {
  */
 @Directive()
 export abstract class FeedPageBase implements OnDestroy {
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
   protected readonly store = inject(Store);
   protected readonly actions$ = inject(Actions);
   protected readonly navCtrl = inject(NavController);
