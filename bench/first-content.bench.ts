@@ -59,7 +59,7 @@ function build(): string {
   execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${OUT_DIR.slice(ROOT.length + 1)}`], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   return join(OUT_DIR, 'browser');
 }

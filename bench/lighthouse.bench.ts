@@ -35,7 +35,7 @@ function ngBuild(cwd: string, outDir: string): string {
   execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   return join(outDir, 'browser');
 }
@@ -76,7 +76,8 @@ function buildBase(ref: string): string {
       env: {
         ...process.env,
         NG_CLI_ANALYTICS: 'false',
-        NG_BUILD_OPTIMIZE_CHUNKS: /NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? '1' : '0',
+        // Older revisions switched the chunk optimiser on in their npm scripts; newer ones in their build.
+        ...(/NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? { NG_BUILD_OPTIMIZE_CHUNKS: '1' } : {}),
       },
     },
   );
