@@ -22,6 +22,7 @@ import { DEFAULT_TIMEOUT, TimeoutInterceptor } from './core/http/timeout.interce
 import { PushModule } from './core/push/push.module';
 import { AuthModule } from './core/session/auth.module';
 import { InitialLoadingPageModule } from './core/shell/initial-loading.module';
+import { AppShell } from './core/shell/app-shell';
 import { InitialPageModule } from './core/shell/initial.module';
 import { HydrationEffects } from './core/store/meta/hydration.effects';
 import { storeDevtools } from './core/store/devtools/store-devtools';
@@ -87,6 +88,8 @@ import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
     { provide: DEFAULT_TIMEOUT, useValue: 20000 },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => inject(LoggingService).init()),
+    // Keeps the flag index.html reads, and takes its painted first screen away once a page is shown.
+    provideAppInitializer(() => inject(AppShell).start()),
   ],
   bootstrap: [AppComponent],
 })
