@@ -406,7 +406,8 @@ async function resetServices(services: LocalServices, seed: SeedName): Promise<v
 /** The first download: index.html and the scripts and styles it names, as sent (gzip). */
 export function initialKiB(root: string): number {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...index.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // Named in tags, or in index.html's own script that adds the app's scripts.
+  const named = [...index.matchAll(/["']([\w.-]+\.(?:js|css))["']/g)].map((m) => m[1]);
   const files = ['index.html', ...new Set(named)];
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) / 1024;
 }
@@ -451,7 +452,8 @@ async function measureBuild(build: string, root: string, services: LocalServices
   const server = await serveCompressed(root);
   const contexts: BrowserContext[] = [];
   const newContext = async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    // Cold starts: no worker answers from its cache.
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
     contexts.push(context);
     return context;
   };

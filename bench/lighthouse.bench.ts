@@ -60,10 +60,15 @@ async function openProfile(): Promise<Profile> {
   };
 }
 
-async function clearHttpCache(context: BrowserContext): Promise<void> {
+/** The HTTP cache and the app's service worker with its caches go; the stored session stays. */
+async function clearHttpCache(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
   await cdp.detach();
   await page.close();
 }
@@ -82,7 +87,7 @@ interface Figures {
 
 async function lighthouseRun(url: string, profile: Profile, keepStorage: boolean): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
-  if (keepStorage) await clearHttpCache(profile.context);
+  if (keepStorage) await clearHttpCache(profile.context, url);
   const result = await lighthouse(url, {
     port: profile.port,
     output: 'json',

@@ -16,7 +16,7 @@
 
 const { createHash } = require('node:crypto');
 const { execSync } = require('node:child_process');
-const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, sep } = require('node:path');
 
@@ -43,7 +43,7 @@ async function writeAppShell(root, logger) {
   const index = readFileSync(indexPath, 'utf8');
   if (index.includes('id="app-shell"')) return;
   const looks = await renderLooks(root);
-  const html = buildIndex(index, looks);
+  const html = buildIndex(index, looks, feedChunks(root));
   writeFileSync(indexPath, html);
   updateWorkerManifest(root, html);
   logger.info(`First screen written into index.html (${Math.round(Buffer.byteLength(html) / 1024)} kB).`);
@@ -231,8 +231,9 @@ function captureLook({ page, box }) {
 /**
  * @param {string} index the built index.html
  * @param {{ welcome: Look; loading: Look }} looks
+ * @param {string[]} feed the files the feed's first screen loads after main
  */
-function buildIndex(index, looks) {
+function buildIndex(index, looks, feed) {
   const scripts = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)];
   if (scripts.length === 0) throw new Error('index.html names no module scripts');
   const srcs = scripts.map((m) => m[1]);
@@ -240,7 +241,7 @@ function buildIndex(index, looks) {
   for (const m of scripts) html = html.replace(m[0], '');
 
   const pick = `try{localStorage.getItem(${JSON.stringify(SESSION_FLAG)})&&document.currentScript.parentNode.classList.add("app-shell-session")}catch(e){}`;
-  const boot = bootScript(srcs);
+  const boot = bootScript(srcs, feed);
   const outer =
     `#app-shell{position:fixed;inset:0;z-index:2147483647}` +
     // The app stays out of sight (and out of the accessibility tree) until the shell goes.
@@ -259,23 +260,58 @@ function buildIndex(index, looks) {
     `<div class="app-shell-look app-shell-loading" aria-hidden="true">${looks.loading.markup}</div>` +
     `</div></template></div>`;
 
-  const preloads = srcs.map((src) => `<link rel="modulepreload" href="${src}">`).join('');
-  html = html.replace('</head>', `${preloads}<style id="app-shell-style">${outer}</style></head>`);
+  // No preload hints for them: a download started before the first frame is counted against it.
+  html = html.replace('</head>', `<style id="app-shell-style">${outer}</style></head>`);
   html = html.replace(/<body>/, `<body>${shell}`);
   html = html.replace('</body>', `<script>${boot}</script></body>`);
   return withScriptHashes(html, [pick, boot]);
 }
 
-/** @param {string[]} srcs the app's module scripts, in their order */
-function bootScript(srcs) {
+/**
+ * @param {string[]} srcs the app's module scripts, in their order
+ * @param {string[]} feed the feed's files: with a stored session they download beside main
+ */
+function bootScript(srcs, feed) {
   return (
     `(function(){var s=document.getElementById("app-shell");` +
     // A tap before the app has booted is kept, where it landed, for the app to replay.
     `s.addEventListener("click",function(e){s.setAttribute("data-tap",e.clientX+","+e.clientY)});` +
     `requestAnimationFrame(function(){s.setAttribute("data-shown-at",String(performance.now()));` +
     `setTimeout(function(){${JSON.stringify(srcs)}.forEach(function(src){var e=document.createElement("script");` +
-    `e.type="module";e.async=false;e.src=src;document.body.appendChild(e)})},0)})})();`
+    `e.type="module";e.async=false;e.src=src;document.body.appendChild(e)});` +
+    `if(s.classList.contains("app-shell-session"))${JSON.stringify(feed)}.forEach(function(href){` +
+    `var l=document.createElement("link");l.rel="modulepreload";l.href=href;document.head.appendChild(l)})},0)})})();`
   );
+}
+
+/**
+ * The files the signed-in shell and its todo page load, found in the build: the chunks that the
+ * router imports for them and every chunk those import in turn. Without a preload each level of
+ * that tree costs a round trip after the one before.
+ * @param {string} root
+ * @returns {string[]}
+ */
+function feedChunks(root) {
+  const files = readdirSync(root).filter((f) => f.endsWith('.js'));
+  const text = new Map(files.map((f) => [f, readFileSync(join(root, f), 'utf8')]));
+  /** The chunk a route imports for this module. @param {string} name */
+  const lazy = (name) => {
+    const route = new RegExp(`import\\(\`\\./(chunk-[\\w-]+\\.js)\`\\)\\.then\\(\\w+=>\\w+\\.${name}\\)`);
+    for (const body of text.values()) {
+      const m = body.match(route);
+      if (m) return m[1];
+    }
+    return undefined;
+  };
+  const found = new Set();
+  const visit = (/** @type {string | undefined} */ file) => {
+    if (!file || found.has(file) || !text.has(file)) return;
+    found.add(file);
+    for (const m of text.get(file).matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)) visit(m[1]);
+  };
+  visit(lazy('TabsPageModule'));
+  visit(lazy('TodoPageModule'));
+  return [...found];
 }
 
 /** Admits the inline scripts by their hashes in the page's script policy. @param {string} html @param {string[]} inline */
@@ -318,4 +354,4 @@ function serve(root) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-module.exports = { writeAppShell, buildIndex, SESSION_FLAG };
+module.exports = { writeAppShell, buildIndex, feedChunks, SESSION_FLAG };

@@ -83,11 +83,19 @@ test('a tap on the painted welcome before the app has booted is carried out once
     ['Sign In', /\/sign-in$/],
     ['Create an Account', /\/create-account-email$/],
   ] as const) {
+    // From a blank page: nothing the last visit still preloads is counted.
+    await page.goto('about:blank');
     const release = await holdMainScript(page);
+    const chunks: string[] = [];
+    const seen = (r: { url(): string }) => /\/chunk-[^/]+\.js$/.test(r.url()) && chunks.push(r.url());
+    page.on('request', seen);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(SHELL)).toBeVisible();
     await page.mouse.click(spots.get(caption)!.x, spots.get(caption)!.y);
     await expect(page.locator('app-welcome')).toHaveCount(0);
+    // Signed out, nothing of the feed is fetched ahead.
+    expect(chunks).toEqual([]);
+    page.off('request', seen);
     release();
     await expect(page).toHaveURL(url);
     await page.unroute(MAIN_SCRIPT);
@@ -124,9 +132,14 @@ test('after signing in the first screen is the loading look, and after signing o
   const booted = await Promise.all(strips.map((clip) => page.screenshot({ clip })));
   await expect(page.locator('app-todo app-vorra-item').first()).toBeVisible({ timeout: 20_000 });
 
+  await page.goto('about:blank');
   const release = await holdMainScript(page);
+  const chunks: string[] = [];
+  page.on('request', (r) => /\/chunk-[^/]+\.js$/.test(r.url()) && chunks.push(r.url()));
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator(SHELL)).toBeVisible();
+  // With a stored session the feed's files come beside main, not after it.
+  await expect.poll(() => chunks.length).toBeGreaterThan(5);
   expect((await page.screenshot()).equals(welcome!), 'a stored session shows the loading look, not the welcome').toBe(
     false,
   );
