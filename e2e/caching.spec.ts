@@ -13,7 +13,7 @@ test('hashed files are cached for good and index.html is revalidated with its ET
   // A client-side route is the same index.html, with the same tag.
   expect((await request.get('/welcome', { headers: { 'if-none-match': etag } })).status()).toBe(304);
 
-  const main = (await first.text()).match(/href="(main-[^"]+\.js)"/)![1];
+  const main = (await first.text()).match(/"(main-[\w-]+\.js)"/)![1];
   expect((await request.get(`/${main}`)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
   expect((await request.get('/assets/icon/tandolin-logo.svg')).headers()['cache-control']).toBe('no-cache');
 });
