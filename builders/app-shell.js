@@ -64,7 +64,7 @@ async function renderLooks(root) {
   try {
     const address = /** @type {import('node:net').AddressInfo} */ (server.address());
     const origin = `http://127.0.0.1:${address.port}`;
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
     // Only the app's own files: no service is asked anything, so the app starts signed out.
     await context.route('**/*', (route) =>
       route.request().url().startsWith(origin + '/') ? route.continue() : route.abort('blockedbyclient'),
