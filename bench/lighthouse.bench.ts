@@ -81,6 +81,7 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   kib: number;
   requests: number;
 }
@@ -106,6 +107,7 @@ async function lighthouseRun(url: string, profile: Profile, keepStorage: boolean
     fcpMs: value('first-contentful-paint'),
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
     kib: value('total-byte-weight') / 1024,
     requests,
   };
@@ -129,6 +131,7 @@ async function measure(build: string, page: string, runs: () => Promise<Figures[
     'FCP (ms)': Math.round(m((f) => f.fcpMs)),
     'LCP (ms)': Math.round(m((f) => f.lcpMs)),
     'TBT (ms)': Math.round(m((f) => f.tbtMs)),
+    CLS: Math.round(m((f) => f.cls) * 1000) / 1000,
     KiB: Math.round(m((f) => f.kib)),
     requests: m((f) => f.requests),
   };

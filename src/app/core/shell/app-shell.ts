@@ -120,16 +120,23 @@ export class AppShell {
     requestAnimationFrame(look);
   }
 
-  /** The page on top of the root outlet once it has come in (its transition done), or null. */
+  /**
+   * The page on top of the root outlet once it has come in, or null. Its transition plays under the
+   * shell, where nobody sees it: it is finished at once instead of waited for.
+   */
   private shownPage(): HTMLElement | null {
     const outlet = this.doc.querySelector('ion-app > ion-router-outlet');
     const page = outlet?.lastElementChild as HTMLElement | null | undefined;
-    if (!page || page.tagName === 'APP-INITIAL' || !page.classList.contains('ion-page')) return null;
-    if (page.classList.contains('ion-page-invisible') || !page.checkVisibility({ opacityProperty: true })) return null;
-    const moving = this.doc
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    return moving ? null : page;
+    if (!outlet || !page || page.tagName === 'APP-INITIAL' || !page.classList.contains('ion-page')) return null;
+    if (page.classList.contains('ion-page-invisible')) return null;
+    const moving = outlet
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    if (moving.length) {
+      moving.forEach((a) => a.finish());
+      return null;
+    }
+    return page.checkVisibility({ opacityProperty: true }) ? page : null;
   }
 
   /** A tap on one of the shell's welcome buttons goes to the button in the same place on the real page. */
