@@ -403,12 +403,15 @@ async function resetServices(services: LocalServices, seed: SeedName): Promise<v
   if (!response.ok) throw new Error(`first-content: reset to ${seed} failed: ${response.status}`);
 }
 
-/** The first download: index.html and the scripts and styles it names, as sent (gzip). */
+/**
+ * The first download of a signed-out visitor: index.html and the scripts and styles it names, as
+ * sent (gzip). The feed's chunks that index.html preloads only behind a stored session are left out.
+ */
 export function initialKiB(root: string): number {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
   // Named in tags, or in index.html's own script that adds the app's scripts.
-  const named = [...index.matchAll(/["']([\w.-]+\.(?:js|css))["']/g)].map((m) => m[1]);
-  const files = ['index.html', ...new Set(named)];
+  const named = [...index.matchAll(/["'`]([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1]);
+  const files = ['index.html', ...new Set(named.filter((f) => !f.startsWith('chunk-')))];
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) / 1024;
 }
 
@@ -435,7 +438,7 @@ export async function run(): Promise<Row[]> {
     for (const [name, root] of builds) {
       rows.push({
         bench: 'first-content',
-        case: `initial download, ${name}`,
+        case: `initial download, signed out, ${name}`,
         'KiB by first content': Math.round(initialKiB(root)),
       });
       rows.push(...(await measureBuild(name, root, services, browser)));
