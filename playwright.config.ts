@@ -16,6 +16,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
+    // A worker would serve later loads from its cache, past page.route; the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

@@ -3,8 +3,10 @@
 // down, 750 kbps up, 150 ms round trip), cache disabled, the app served gzip-compressed.
 // Beside it, in the same run: the same cold start with a full store (the stand-in's bench
 // seed, 5,000 items, every one of them fetched and stored by the app), the welcome page of
-// a signed-out visitor (the app shell alone, timed to its "Sign In" button) and the cases
-// without throttling.
+// a signed-out visitor (painted: index.html's copy of it, or the page where there is none;
+// usable: the app's own "Sign In" button shown), the cases without throttling, and the first
+// download's size. All of it for this tree's build and, beside it, for a base revision's
+// (FIRST_CONTENT_BASE, default "main"; "none" skips it).
 //
 // The app is the local build (it talks to the stand-in services on 127.0.0.1:4301 and
 // :4302, so those ports must be free). Sign-in happens once through the UI; every timed
@@ -16,7 +18,6 @@
 // and the 2 s loading page is then skipped: those rows can mix runs with and without it
 // (compare best and worst).
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -24,6 +25,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Browser, BrowserContext, CDPSession, chromium, Page } from '@playwright/test';
+
+import { buildBase, buildTree } from './base-build';
 
 import type { SeedName } from '../local-services/src/seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
@@ -44,6 +47,8 @@ const PHONE = { cpuRate: 4, latencyMs: 150, downBps: kbps(1.6 * 1024), upBps: kb
 
 const FIRST_CARD = 'app-todo app-vorra-item';
 const SIGN_IN_BUTTON = 'app-welcome ion-button.sign-in';
+/** The welcome as first painted: index.html's copy of it where the build has one, else the page itself. */
+const WELCOME_PAINTED = `#app-shell:not(.app-shell-session), ${SIGN_IN_BUTTON}`;
 
 /** How long the network must stay quiet before a page counts as settled. */
 const QUIET_MS = 1500;
@@ -54,15 +59,6 @@ const FILL_TIMEOUT_MS = 600_000;
 const BENCH_SEED_ITEMS = 5000;
 
 // ---- build and serve -----------------------------------------------------------------------
-
-function build(): string {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${OUT_DIR.slice(ROOT.length + 1)}`], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  return join(OUT_DIR, 'browser');
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -407,36 +403,88 @@ async function resetServices(services: LocalServices, seed: SeedName): Promise<v
   if (!response.ok) throw new Error(`first-content: reset to ${seed} failed: ${response.status}`);
 }
 
+/**
+ * The first download of a signed-out visitor: index.html and the scripts and styles it names, as
+ * sent (gzip). The feed's chunks that index.html preloads only behind a stored session are left out.
+ */
+export function initialKiB(root: string): number {
+  const index = readFileSync(join(root, 'index.html'), 'utf8');
+  // Named in tags, or in index.html's own script that adds the app's scripts.
+  const named = [...index.matchAll(/["'`]([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1]);
+  const files = ['index.html', ...new Set(named.filter((f) => !f.startsWith('chunk-')))];
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0) / 1024;
+}
+
 export async function run(): Promise<Row[]> {
   // Ports first: finding them taken should not wait for a build.
   const services = await startServices();
-  let server: Server | undefined;
   let browser: Browser | undefined;
   try {
-    // FIRST_CONTENT_APP names an app already built (another revision's, say) to measure instead.
-    server = await serveCompressed(process.env['FIRST_CONTENT_APP'] || build());
-    const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // FIRST_CONTENT_APP names an app already built (another revision's, say) to measure alone;
+    // otherwise this tree's build is measured beside FIRST_CONTENT_BASE's ("main" unless set, "none" skips it).
+    const builds: [string, string][] = [];
+    if (process.env['FIRST_CONTENT_APP']) {
+      builds.push(['given app', process.env['FIRST_CONTENT_APP']]);
+    } else {
+      const base = process.env['FIRST_CONTENT_BASE'] ?? 'main';
+      if (base !== 'none') builds.push([`base ${base}`, buildBase(base, OUT_DIR)]);
+      builds.push(['this tree', buildTree(join(OUT_DIR, 'current'))]);
+    }
     browser = await chromium.launch({
       executablePath: process.env['CHROME_BIN'] || '/usr/bin/chromium',
       args: ['--no-sandbox', ...(config.use?.launchOptions?.args ?? [])],
     });
-    const signedIn = await browser.newContext({ viewport: VIEWPORT });
-    const signedOut = await browser.newContext({ viewport: VIEWPORT });
+    const rows: Row[] = [];
+    for (const [name, root] of builds) {
+      rows.push({
+        bench: 'first-content',
+        case: `initial download, signed out, ${name}`,
+        'KiB by first content': Math.round(initialKiB(root)),
+      });
+      rows.push(...(await measureBuild(name, root, services, browser)));
+    }
+    return rows;
+  } finally {
+    await browser?.close();
+    await services.close();
+  }
+}
+
+async function measureBuild(build: string, root: string, services: LocalServices, browser: Browser): Promise<Row[]> {
+  await resetServices(services, 'demo');
+  const server = await serveCompressed(root);
+  const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    // Cold starts: no worker answers from its cache.
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    contexts.push(context);
+    return context;
+  };
+  try {
+    const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const signedIn = await newContext();
+    const signedOut = await newContext();
     await signIn(signedIn, baseUrl);
 
-    const feedThrottled = 'feed, signed in, mid-range phone';
-    const feedUnthrottled = 'feed, signed in, unthrottled';
+    const feedThrottled = `feed, signed in, mid-range phone, ${build}`;
+    const feedUnthrottled = `feed, signed in, unthrottled, ${build}`;
     const cases: Case[] = [
       { name: feedThrottled, context: signedIn, selector: FIRST_CARD, throttled: true },
       {
-        name: 'welcome, signed out, mid-range phone (shell)',
+        name: `welcome painted, signed out, mid-range phone, ${build}`,
+        context: signedOut,
+        selector: WELCOME_PAINTED,
+        throttled: true,
+      },
+      {
+        name: `welcome usable, signed out, mid-range phone, ${build}`,
         context: signedOut,
         selector: SIGN_IN_BUTTON,
         throttled: true,
       },
       { name: feedUnthrottled, context: signedIn, selector: FIRST_CARD, throttled: false },
       {
-        name: 'welcome, signed out, unthrottled (shell)',
+        name: `welcome usable, signed out, unthrottled, ${build}`,
         context: signedOut,
         selector: SIGN_IN_BUTTON,
         throttled: false,
@@ -447,7 +495,7 @@ export async function run(): Promise<Row[]> {
 
     // A reset forgets every session: the demo context is done with by now.
     await resetServices(services, 'bench');
-    const fullStore = await browser.newContext({ viewport: VIEWPORT });
+    const fullStore = await newContext();
     await signInWithFullStore(fullStore, baseUrl, BENCH_SEED_ITEMS);
     const full: Case[] = [
       {
@@ -474,8 +522,7 @@ export async function run(): Promise<Row[]> {
     }
     return rows;
   } finally {
-    await browser?.close();
-    if (server) await new Promise((done) => server!.close(() => done(undefined)));
-    await services.close();
+    for (const context of contexts) await context.close();
+    await new Promise((done) => server.close(() => done(undefined)));
   }
 }

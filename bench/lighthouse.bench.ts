@@ -9,8 +9,7 @@
 // is reopened; the HTTP cache is emptied before every run. On this Chromium the render-blocking and
 // LCP-element audits end in an error; the scores and metrics still come out.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { BrowserContext, chromium } from '@playwright/test';
 
+import { buildBase, buildTree } from './base-build';
 import { serveCompressed, signIn, startServices } from './first-content.bench';
 import type { Row } from './run';
 
@@ -28,60 +28,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu'];
 // No internet here: the payment provider's script is refused at once rather than left to time out.
 const BLOCKED = ['https://js.stripe.com/*'];
-
-// ---- builds ----------------------------------------------------------------------------------
-
-function ngBuild(cwd: string, outDir: string): string {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  return join(outDir, 'browser');
-}
-
-/**
- * The base revision's build: its files exported into a folder inside this tree, so that they find
- * this tree's node_modules the ordinary way (a link would let packages load twice), built the way
- * that revision's own build command builds.
- */
-function buildBase(ref: string): string {
-  const src = join(WORK_DIR, 'base-src');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  execFileSync('bash', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, ref, src], { cwd: ROOT });
-  // Its style entries name "node_modules/..." relative to the workspace: point them at this tree's.
-  const workspace = join(src, 'angular.json');
-  writeFileSync(
-    workspace,
-    readFileSync(workspace, 'utf8').replaceAll(
-      '"node_modules/',
-      JSON.stringify(join(ROOT, 'node_modules')).slice(0, -1) + '/',
-    ),
-  );
-  const script = JSON.parse(readFileSync(join(src, 'package.json'), 'utf8')).scripts?.build ?? '';
-  const out = join(WORK_DIR, 'base');
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-      'build',
-      '--configuration',
-      'local',
-      `--output-path=${out}`,
-    ],
-    {
-      cwd: src,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        NG_CLI_ANALYTICS: 'false',
-        NG_BUILD_OPTIMIZE_CHUNKS: /NG_BUILD_OPTIMIZE_CHUNKS=1/.test(script) ? '1' : '0',
-      },
-    },
-  );
-  return join(out, 'browser');
-}
 
 // ---- one browser profile with a debugging port -------------------------------------------------
 
@@ -114,10 +60,15 @@ async function openProfile(): Promise<Profile> {
   };
 }
 
-async function clearHttpCache(context: BrowserContext): Promise<void> {
+/** The HTTP cache and the app's service worker with its caches go; the stored session stays. */
+async function clearHttpCache(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
   await cdp.detach();
   await page.close();
 }
@@ -130,13 +81,14 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   kib: number;
   requests: number;
 }
 
 async function lighthouseRun(url: string, profile: Profile, keepStorage: boolean): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
-  if (keepStorage) await clearHttpCache(profile.context);
+  if (keepStorage) await clearHttpCache(profile.context, url);
   const result = await lighthouse(url, {
     port: profile.port,
     output: 'json',
@@ -155,6 +107,7 @@ async function lighthouseRun(url: string, profile: Profile, keepStorage: boolean
     fcpMs: value('first-contentful-paint'),
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
     kib: value('total-byte-weight') / 1024,
     requests,
   };
@@ -178,6 +131,7 @@ async function measure(build: string, page: string, runs: () => Promise<Figures[
     'FCP (ms)': Math.round(m((f) => f.fcpMs)),
     'LCP (ms)': Math.round(m((f) => f.lcpMs)),
     'TBT (ms)': Math.round(m((f) => f.tbtMs)),
+    CLS: Math.round(m((f) => f.cls) * 1000) / 1000,
     KiB: Math.round(m((f) => f.kib)),
     requests: m((f) => f.requests),
   };
@@ -214,8 +168,8 @@ export async function run(): Promise<Row[]> {
   try {
     mkdirSync(WORK_DIR, { recursive: true });
     const base = process.env['LIGHTHOUSE_BASE'] ?? 'main';
-    const builds: [string, string][] = [['this tree', ngBuild(ROOT, join(WORK_DIR, 'current'))]];
-    if (base !== 'none') builds.unshift([`base ${base}`, buildBase(base)]);
+    const builds: [string, string][] = [['this tree', buildTree(join(WORK_DIR, 'current'))]];
+    if (base !== 'none') builds.unshift([`base ${base}`, buildBase(base, WORK_DIR)]);
     const rows: Row[] = [];
     for (const [name, root] of builds) rows.push(...(await measureBuild(name, root)));
     return rows;

@@ -108,7 +108,7 @@ function buildPage(): string {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     },
   );
   return join(OUT_DIR, 'browser');

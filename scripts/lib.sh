@@ -1,10 +1,6 @@
 # Shared set-up for the npm scripts: dependencies and a browser.
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
-# Production builds merge their start-up code into one main file: the builder hints only ten
-# initial files, and the rest would each cost a round trip after main has arrived.
-export NG_BUILD_OPTIMIZE_CHUNKS=1
-
 ensure_node_modules() {
   if [ ! -d node_modules ]; then
     echo "Installing dependencies (npm ci)..."

@@ -28,7 +28,7 @@ npx ng run vorra:test-browser --watch=false --reporters=default --reporters=json
   --output-file="$reports/browser.json" || status=1
 
 step "end-to-end"
-if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration local >"$reports/build.log" 2>&1; then
+if npx ng build --configuration local >"$reports/build.log" 2>&1; then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json || status=1
 else
   cat "$reports/build.log"; status=1

@@ -8,6 +8,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -22,6 +23,8 @@ import { DEFAULT_TIMEOUT, TimeoutInterceptor } from './core/http/timeout.interce
 import { PushModule } from './core/push/push.module';
 import { AuthModule } from './core/session/auth.module';
 import { InitialLoadingPageModule } from './core/shell/initial-loading.module';
+import { AppShell } from './core/shell/app-shell';
+import { AppUpdates, WORKER_SCRIPT, workerRegistration } from './core/shell/app-updates';
 import { InitialPageModule } from './core/shell/initial.module';
 import { HydrationEffects } from './core/store/meta/hydration.effects';
 import { storeDevtools } from './core/store/devtools/store-devtools';
@@ -64,6 +67,7 @@ import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
     InitialPageModule,
     InitialLoadingPageModule,
     SharedModule,
+    ServiceWorkerModule.register(WORKER_SCRIPT),
   ],
   providers: [
     // No forced mode: each platform takes its own styling.
@@ -87,6 +91,11 @@ import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
     { provide: DEFAULT_TIMEOUT, useValue: 20000 },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => inject(LoggingService).init()),
+    // Keeps the flag index.html reads, and takes its painted first screen away once a page is shown.
+    provideAppInitializer(() => inject(AppShell).start()),
+    // The worker of the plain browser build, and the offer to reload when it has a new version.
+    { provide: SwRegistrationOptions, useFactory: workerRegistration },
+    provideAppInitializer(() => inject(AppUpdates).start()),
   ],
   bootstrap: [AppComponent],
 })

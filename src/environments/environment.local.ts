@@ -3,7 +3,7 @@ import { Environment } from './environment.model';
 // Against the stand-in services of local-services/ (npm start, end-to-end tests).
 export const environment: Environment = {
   production: false,
-  useServiceWorker: false,
+  useServiceWorker: true,
   apiBaseUrl: 'http://127.0.0.1:4301',
   accountBaseUrl: 'http://127.0.0.1:4302',
   testMode: true,

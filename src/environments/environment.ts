@@ -2,7 +2,7 @@ import { Environment } from './environment.model';
 
 export const environment: Environment = {
   production: true,
-  useServiceWorker: false,
+  useServiceWorker: true,
   apiBaseUrl: 'https://api.tandolin.com',
   accountBaseUrl: 'https://account.tandolin.com',
   testMode: false,

@@ -697,6 +697,31 @@ describe('CoreRefreshEffects', () => {
       expect(types(out)).toEqual([CoreActionTypes.InitialLoadingComplete, CoreActionTypes.InitialLoadingComplete]);
     });
 
+    it("counts the first hold from when index.html's loading look first showed", () => {
+      const shell = document.createElement('div');
+      shell.id = 'app-shell';
+      shell.classList.add('app-shell-session');
+      document.body.append(shell);
+      try {
+        setUp();
+        const out = watch(effects.initialLoading$);
+        shell.dataset['shownAt'] = String(performance.now() - 1500);
+        actions$.next(new InitialLoadingStart());
+        vi.advanceTimersByTime(400);
+        expect(out).toEqual([]);
+        vi.advanceTimersByTime(100);
+        expect(types(out)).toEqual([CoreActionTypes.InitialLoadingComplete]);
+        // Only the first: a later start holds its full time.
+        actions$.next(new InitialLoadingStart());
+        vi.advanceTimersByTime(1999);
+        expect(out).toHaveLength(1);
+        vi.advanceTimersByTime(1);
+        expect(out).toHaveLength(2);
+      } finally {
+        shell.remove();
+      }
+    });
+
     it.each<[string, () => Promise<string>, string]>([
       ['the data directory', async () => 'file:///data/user/0/app/files/', 'file:///data/user/0/app/files/'],
       ['"" when there is none', async () => '', ''],

@@ -65,6 +65,7 @@ import { SchoolFeatures } from '../../models/views';
 import { AttachmentService } from '../../device/attachment.service';
 import { PushInit } from '../../push/push.actions';
 import { PushService } from '../../push/push.service';
+import { LOADING_LOOK_SHOWN_FOR } from '../../shell/app-shell';
 import {
   GetSchoolChannelsAndChangeStep,
   GetSchoolFeedSuccess,
@@ -151,6 +152,7 @@ export class CoreRefreshEffects {
   private readonly unreadIntervalMinutes = inject(UNREAD_COUNT_INTERVAL_MINUTES);
   private readonly attendanceRefreshMinutes = inject(ATTENDANCE_REFRESH_MINUTES);
   private readonly initialLoadingMs = inject(INITIAL_LOADING_MS);
+  private readonly loadingLookShownFor = inject(LOADING_LOOK_SHOWN_FOR);
   private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
 
   private readonly coreState$ = this.store.select(selectCoreState);
@@ -300,7 +302,12 @@ export class CoreRefreshEffects {
   initialLoading$ = createEffect(() =>
     this.actions$.pipe(
       ofType(CoreActionTypes.InitialLoadingStart),
-      mergeMap(() => timer(this.initialLoadingMs, this.scheduler).pipe(map(() => new InitialLoadingComplete()))),
+      // The hold counts from when the parent first saw the loading look, which index.html may have shown.
+      mergeMap(() =>
+        timer(Math.max(0, this.initialLoadingMs - this.loadingLookShownFor()), this.scheduler).pipe(
+          map(() => new InitialLoadingComplete()),
+        ),
+      ),
     ),
   );
 
