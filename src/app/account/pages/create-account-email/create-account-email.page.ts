@@ -8,11 +8,8 @@ import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject, take, takeUntil } from 'rxjs';
 
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
+import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg', 'arrow-forward-outline': arrowForwardOutline });
 
@@ -32,7 +29,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   emailEmpty = false;
   emailInvalid = false;
   emailIncorrect = false;
-  readonly loading: LoadingOverlay;
+  readonly loading = loadingOverlay();
   /** An Enter while the lookup runs must not start a second one. */
   private checking = false;
   private readonly destroy$ = new Subject<void>();
@@ -40,13 +37,10 @@ export class CreateAccountEmailPage implements OnDestroy {
   constructor(
     private store: Store,
     private actions$: Actions,
-    loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
+    private alerts: Alerts,
+    private toasts: Toasts,
     private navCtrl: NavController,
-  ) {
-    this.loading = new LoadingOverlay(loadingCtrl);
-  }
+  ) {}
 
   onEmailSubmit(form: NgForm): void {
     const email = textOf(form.value?.email);
@@ -87,7 +81,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   }
 
   async showEmailDuplicatedError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'Oops!',
       // The app's own text; its line breaks are meant as markup.
       message,
@@ -96,7 +90,6 @@ export class CreateAccountEmailPage implements OnDestroy {
         { text: 'Log in', handler: () => void this.toSignIn() },
       ],
     });
-    await alert.present();
   }
 
   private async check(email: string): Promise<void> {
@@ -124,9 +117,9 @@ export class CreateAccountEmailPage implements OnDestroy {
     } else if (outcome.failure === 'registered') {
       await this.showEmailDuplicatedError(outcome.payload);
     } else if (outcome.failure === 'offline') {
-      await showOfflineToast(this.toastCtrl);
+      await this.toasts.offline();
     } else {
-      await showRetryAlert(this.alertCtrl, () => void this.check(email));
+      await this.alerts.retry(() => void this.check(email));
     }
   }
 

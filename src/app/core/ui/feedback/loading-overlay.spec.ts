@@ -1,6 +1,29 @@
-import { LoadingController } from '../../core/ui/ionic/loading-controller';
-import { LoadingOverlay } from './page-feedback';
-import { settle } from './testing/page-harness';
+import { Subject, Subscription } from 'rxjs';
+
+import { BackButtonSource, PAGE_BACK_PRIORITY } from '../../nav/back-button';
+import { LoadingController } from '../ionic/loading-controller';
+import { LoadingOverlay } from './loading-overlay';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The toolkit's back button: the handler of the highest priority takes a press. */
+function fakeBackButton() {
+  const handlers = new Set<{ priority: number; handler: () => void }>();
+  const source: BackButtonSource = {
+    backButton: {
+      subscribeWithPriority: (priority, handler) => {
+        const entry = { priority, handler: () => handler(() => undefined) };
+        handlers.add(entry);
+        return new Subscription(() => handlers.delete(entry));
+      },
+    },
+  };
+  const press = () => [...handlers].sort((a, b) => b.priority - a.priority)[0]?.handler();
+  return { source, press, count: () => handlers.size };
+}
 
 interface FakeLoading {
   message: string;
@@ -10,7 +33,7 @@ interface FakeLoading {
 }
 
 /** A loading controller whose creating and presenting can be held open, as a slow device would. */
-function fakeController() {
+function fakeController(backButton?: BackButtonSource) {
   const made: FakeLoading[] = [];
   const holds: { create?: Promise<void>; present?: Promise<void> } = {};
   const ctrl = {
@@ -33,7 +56,8 @@ function fakeController() {
     },
   };
   return {
-    overlay: new LoadingOverlay(ctrl as unknown as LoadingController),
+    overlay: new LoadingOverlay(ctrl as unknown as LoadingController, backButton),
+    created: () => made.length,
     holds,
     /** What the parent sees. */
     onScreen: () => made.filter((l) => l.presented && !l.dismissed).map((l) => l.message),
@@ -99,5 +123,39 @@ describe('LoadingOverlay', () => {
     await settle();
     expect(closed).toBe(true);
     expect(f.onScreen()).toEqual([]);
+  });
+
+  it('a second show with the same message, on its way or shown, is the same overlay', async () => {
+    const f = fakeController();
+    const create = held();
+    f.holds.create = create.promise;
+    const first = f.overlay.show('A');
+    const second = f.overlay.show('A');
+    create.release();
+    await Promise.all([first, second]);
+    void f.overlay.show('A');
+    await settle();
+    expect(f.created()).toBe(1);
+    await f.overlay.dismiss();
+    expect(f.onScreen()).toEqual([]);
+  });
+
+  it('holds the hardware back button from the show until the dismiss, above the page', async () => {
+    const back = fakeBackButton();
+    const pagePresses = new Subject<void>();
+    let pageTook = 0;
+    pagePresses.subscribe(() => pageTook++);
+    back.source.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => pagePresses.next());
+    const f = fakeController(back.source);
+    void f.overlay.show('A');
+    void f.overlay.show('B');
+    back.press();
+    await settle();
+    back.press();
+    expect(pageTook).toBe(0);
+    await f.overlay.dismiss();
+    back.press();
+    expect(pageTook).toBe(1);
+    expect(back.count()).toBe(1);
   });
 });
