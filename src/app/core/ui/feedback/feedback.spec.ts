@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { Subject, Subscription } from 'rxjs';
@@ -10,6 +9,7 @@ import { AlertController } from '../ionic/alert-controller';
 import { Alerts } from './alerts';
 import { PageWaits, awaitOutcome } from './await-outcome';
 import { Busy } from './busy';
+import { fakeBackButton } from './testing/fake-back-button';
 
 const ok = (id: number): Action & { id: number } => ({ type: '[T] Ok', id });
 const failed = (id: number): Action & { id: number } => ({ type: '[T] Failed', id });
@@ -175,7 +175,7 @@ describe('PageWaits', () => {
 
 describe('Alerts', () => {
   function setup() {
-    const presses: Array<() => void> = [];
+    const back = fakeBackButton();
     const made: Array<{ options: object; dismissedWith: unknown[]; dismiss: (d?: unknown, role?: string) => void }> = [];
     let resolveDismiss: (v: { role?: string }) => void = () => undefined;
     TestBed.configureTestingModule({
@@ -202,43 +202,31 @@ describe('Alerts', () => {
             },
           },
         },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_p: number, handler: (next: () => void) => void) => {
-                const press = () => handler(() => undefined);
-                presses.push(press);
-                return new Subscription(() => presses.splice(presses.indexOf(press), 1));
-              },
-            },
-          },
-        },
+        back.provider,
       ],
     });
-    return { alerts: TestBed.inject(Alerts), made, presses };
+    return { alerts: TestBed.inject(Alerts), made, back };
   }
 
   it('an alert the backdrop cannot close takes the back button and closes on it; it lets go once closed', async () => {
-    const { alerts, made, presses } = setup();
+    const { alerts, made, back } = setup();
     let loggedOut = 0;
     const alert = await alerts.show({ header: 'Done', message: 'Gone.', buttons: ['OK'], backdropDismiss: false });
     void alert.onDidDismiss().then(() => loggedOut++);
-    expect(presses).toHaveLength(1);
-    presses[0]();
+    back.press();
     await settle();
     expect(made[0].dismissedWith).toEqual(['backdrop']);
     expect(loggedOut).toBe(1);
-    expect(presses).toHaveLength(0);
+    expect(back.count()).toBe(0);
   });
 
   it('an ordinary alert leaves the back button to the toolkit; retry and confirm run their handlers', async () => {
-    const { alerts, made, presses } = setup();
+    const { alerts, made, back } = setup();
     let retried = 0;
     let confirmed = 0;
     await alerts.retry(() => retried++);
     await alerts.confirm({ header: 'Sure?', message: 'Really?', confirm: 'Leave', onConfirm: () => confirmed++ });
-    expect(presses).toHaveLength(0);
+    expect(back.count()).toBe(0);
     const buttons = made.map((m) => (m.options as { buttons: Array<{ text: string; handler?: () => void }> }).buttons);
     expect(made[0].options).toMatchObject({
       header: 'Oops!',

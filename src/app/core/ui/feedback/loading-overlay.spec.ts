@@ -1,28 +1,13 @@
-import { Subject, Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { BackButtonSource, PAGE_BACK_PRIORITY } from '../../nav/back-button';
 import { LoadingController } from '../ionic/loading-controller';
 import { LoadingOverlay } from './loading-overlay';
+import { fakeBackButton } from './testing/fake-back-button';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The toolkit's back button: the handler of the highest priority takes a press. */
-function fakeBackButton() {
-  const handlers = new Set<{ priority: number; handler: () => void }>();
-  const source: BackButtonSource = {
-    backButton: {
-      subscribeWithPriority: (priority, handler) => {
-        const entry = { priority, handler: () => handler(() => undefined) };
-        handlers.add(entry);
-        return new Subscription(() => handlers.delete(entry));
-      },
-    },
-  };
-  const press = () => [...handlers].sort((a, b) => b.priority - a.priority)[0]?.handler();
-  return { source, press, count: () => handlers.size };
 }
 
 interface FakeLoading {
