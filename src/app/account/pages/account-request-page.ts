@@ -50,12 +50,10 @@ export abstract class AccountRequestPage<Outcome extends Action> implements OnDe
     // Back before the outcome came: it is shown here as usual.
     this.lateWait?.unsubscribe();
     this.lateWait = undefined;
-    this.actions$
-      .pipe(ofType<Outcome>(...this.outcomeTypes()), takeUntil(this.left$))
-      .subscribe((outcome) => {
-        const release = this.takeRelease();
-        void Promise.resolve(this.onOutcome(outcome)).finally(release);
-      });
+    this.actions$.pipe(ofType<Outcome>(...this.outcomeTypes()), takeUntil(this.left$)).subscribe((outcome) => {
+      const release = this.takeRelease();
+      void Promise.resolve(this.onOutcome(outcome)).finally(release);
+    });
   }
 
   ionViewWillLeave(): void {

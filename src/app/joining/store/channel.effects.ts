@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
-  EMPTY,
   Observable,
   catchError,
   defaultIfEmpty,
@@ -106,14 +105,16 @@ export class ChannelEffects {
       ofType<GetPublisherAvatars>(ChannelActionTypes.GetPublisherAvatars),
       switchMap((action) => {
         const channel = action.payload;
-        const fetches = (channel.publishers ?? [])
-          .filter((p) => !isBlank(p.avatarUrl))
-          .map((p) => this.avatar(p.avatarUrl!));
-        const avatars$: Observable<(string | null)[]> = fetches.length ? forkJoin(fetches) : of([]);
-        return avatars$.pipe(
-          map((avatars) => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),
-          // Building the record cannot fail on a sound reply; a broken one reports nothing rather than killing the effect.
-          catchError(() => EMPTY),
+        return defer((): Observable<(string | null)[]> => {
+          const fetches = (channel.publishers ?? [])
+            .filter((p) => !isBlank(p.avatarUrl))
+            .map((p) => this.avatar(p.avatarUrl!));
+          return fetches.length ? forkJoin(fetches) : of([]);
+        }).pipe(
+          map((avatars): Action => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),
+          // Building the record cannot fail on a sound reply; a broken one is a failed search, which the
+          // waiting page tells, and the effect lives on.
+          catchError(() => of(new FindChannelByCodeFail({ header: 'Oops!', message: null }))),
           takeUntil(this.cleared$),
         );
       }),

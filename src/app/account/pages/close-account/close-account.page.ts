@@ -21,7 +21,10 @@ export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | C
     this.working = false;
     const { password, errorCode, reason } = outcome.payload;
     if (errorCode === 'IncorrectPassword') {
-      return this.showValidationError('Incorrect Password', "The password you've entered is incorrect. Please try again.");
+      return this.showValidationError(
+        'Incorrect Password',
+        "The password you've entered is incorrect. Please try again.",
+      );
     }
     if (errorCode === 'Unknown') return this.showError(password);
     return this.showValidationError('Error', serviceText(reason));

@@ -21,7 +21,10 @@ export function pageHarness(initialState: Record<string, unknown> = {}) {
   const dispatched: Action[] = [];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn(async () => loading) };
-  const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise<never>(() => undefined)) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(() => new Promise<never>(() => undefined)),
+  };
   const alertCtrl = { create: vi.fn(async () => alert) };
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };

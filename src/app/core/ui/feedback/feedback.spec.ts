@@ -75,7 +75,7 @@ describe('awaitOutcome', () => {
     ['its own success', [ok(2), ok(1)], [ok(1)]],
     ['its own failure', [failed(2), failed(1), ok(1)], [failed(1)]],
     ["another request's answers only", [ok(2), failed(3)], []],
-    ['sign-out first: the next session\'s answer is not taken', [{ type: CLEAR_STORE_TYPE }, ok(1)], []],
+    ["sign-out first: the next session's answer is not taken", [{ type: CLEAR_STORE_TYPE }, ok(1)], []],
     ['an unrelated action', [{ type: '[T] Other' }, ok(1)], [ok(1)]],
   ])('%s', (_, actions, expected) => {
     const actions$ = new Subject<Action>();
@@ -176,7 +176,8 @@ describe('PageWaits', () => {
 describe('Alerts', () => {
   function setup() {
     const back = fakeBackButton();
-    const made: Array<{ options: object; dismissedWith: unknown[]; dismiss: (d?: unknown, role?: string) => void }> = [];
+    const made: Array<{ options: object; dismissedWith: unknown[]; dismiss: (d?: unknown, role?: string) => void }> =
+      [];
     let resolveDismiss: (v: { role?: string }) => void = () => undefined;
     TestBed.configureTestingModule({
       providers: [

@@ -71,20 +71,18 @@ export class JoinSchoolDobConfirmationPage extends VerificationPage {
     if (this.working) return;
     this.working = true;
     const enteredDate = enteredDateOf(this.birthdayCtrl);
-    this.actions$
-      .pipe(
-        ofType<ConfirmDOBSchoolFail | ConfirmDOBSchoolSuccess>(T.ConfirmDOBSchoolSuccess, T.ConfirmDOBSchoolFail),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        if (outcome.type === T.ConfirmDOBSchoolSuccess) {
-          // Verified: the spinner stays while the channels load.
-          this.runChannelStep(this.schoolId);
-        } else {
-          const { errorHeader, errorMessage, canRetry } = outcome.payload;
-          void this.showOnboardingError(errorHeader, errorMessage, canRetry);
-        }
-      });
+    this.outcome$<ConfirmDOBSchoolSuccess, ConfirmDOBSchoolFail>(
+      T.ConfirmDOBSchoolSuccess,
+      T.ConfirmDOBSchoolFail,
+    ).subscribe((outcome) => {
+      if (outcome.type === T.ConfirmDOBSchoolSuccess) {
+        // Verified: the spinner stays while the channels load.
+        this.runChannelStep(this.schoolId);
+      } else {
+        const { errorHeader, errorMessage, canRetry } = outcome.payload;
+        void this.showOnboardingError(errorHeader, errorMessage, canRetry);
+      }
+    });
     this.dispatch(new ConfirmDOBSchool({ schoolId: this.schoolId, enteredDate }));
   }
 

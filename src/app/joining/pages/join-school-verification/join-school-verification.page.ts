@@ -10,7 +10,7 @@ import {
   VerifySchoolFail,
   VerifySchoolSuccess,
 } from '../../store/school.actions';
-import { blurActive } from '../join-wizard';
+import { blurActive } from '../../../core/ui/feedback';
 import { NOT_A_PARENT, VerificationPage } from '../verification-page';
 
 const INVALID_NUMBER = 1000;
@@ -44,9 +44,8 @@ export class JoinSchoolVerificationPage extends VerificationPage {
     if (this.working || form.invalid) return;
     this.working = true;
     blurActive();
-    this.actions$
-      .pipe(ofType<VerifySchoolFail | VerifySchoolSuccess>(T.VerifySchoolSuccess, T.VerifySchoolFail), take(1))
-      .subscribe((outcome) => {
+    this.outcome$<VerifySchoolSuccess, VerifySchoolFail>(T.VerifySchoolSuccess, T.VerifySchoolFail).subscribe(
+      (outcome) => {
         void this.dismissLoading();
         this.working = false;
         if (outcome.type === T.VerifySchoolSuccess) {
@@ -63,7 +62,8 @@ export class JoinSchoolVerificationPage extends VerificationPage {
         } else {
           this.dispatch(new NavigateTo({ page: 'Join School Call', payload: { errorCode } }));
         }
-      });
+      },
+    );
     this.dispatch(new VerifySchool({ schoolId: this.schoolId, mobileNumber: form.value.mobileNumber ?? '' }));
   }
 
