@@ -19,6 +19,8 @@ export const OVERLAY_BACK_PRIORITY = PAGE_BACK_PRIORITY + 1;
  */
 export class LoadingOverlay {
   private current: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** The current overlay once it is on screen: a dismiss then closes it at once. */
+  private onScreen: HTMLIonLoadingElement | null = null;
   private message: string | null = null;
   /** Counts every show and dismiss, so a show can tell that it has been overtaken. */
   private turn = 0;
@@ -40,6 +42,7 @@ export class LoadingOverlay {
       return;
     }
     const turn = ++this.turn;
+    this.onScreen = null;
     const created = this.open(message, this.current, turn);
     this.current = created;
     this.message = message;
@@ -50,10 +53,13 @@ export class LoadingOverlay {
   async dismiss(): Promise<void> {
     this.turn++;
     const pending = this.current;
+    const shown = this.onScreen;
     this.current = null;
+    this.onScreen = null;
     this.message = null;
     this.releaseBack();
-    await close(pending);
+    if (shown) await shown.dismiss().catch(() => undefined);
+    else await close(pending);
   }
 
   /** Shows the overlay while `work` runs, and dismisses it however the work ends. */
@@ -91,6 +97,7 @@ export class LoadingOverlay {
         return null;
       }
       await loading.present();
+      if (turn === this.turn) this.onScreen = loading;
       return loading;
     } catch (err: unknown) {
       console.warn('Loading overlay not shown', err);
