@@ -32,8 +32,6 @@ export abstract class JoinWizardPage implements OnDestroy {
   protected readonly destroyed$ = new Subject<void>();
 
   working = false;
-  /** The last show of the overlay, until it is up. */
-  private shown: Promise<void> = Promise.resolve();
 
   /** Whether the channel picker replaces the wizard as root, or is pushed on top of it. */
   protected pickerAsRoot = false;
@@ -62,19 +60,12 @@ export abstract class JoinWizardPage implements OnDestroy {
   }
 
   showLoading(message: string): Promise<void> {
-    const shown = this.loading.show(message);
-    this.shown = shown;
-    return shown;
+    return this.loading.show(message);
   }
 
-  /**
-   * Dismisses the overlay once it is up, unless it was shown again meanwhile: an answer that comes in
-   * the same turn as its request still closes the overlay its request opened.
-   */
-  async dismissLoading(): Promise<void> {
-    const shown = this.shown;
-    await shown;
-    if (this.shown === shown) await this.loading.dismiss();
+  /** Closes the overlay once it is up: an answer in the same turn as its request still closes it. */
+  dismissLoading(): Promise<void> {
+    return this.loading.dismissWhenUp();
   }
 
   protected async alert(header: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {

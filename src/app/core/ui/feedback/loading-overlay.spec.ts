@@ -110,6 +110,19 @@ describe('LoadingOverlay', () => {
     expect(f.onScreen()).toEqual([]);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['an answer in the same turn as its request closes the overlay once it is up', false, []],
+    ['a show of another overlay meanwhile is kept', true, ['B']],
+  ])('dismissWhenUp: %s', async (_, showAgain, expected) => {
+    const f = fakeController();
+    void f.overlay.show('A');
+    void f.overlay.dismissWhenUp();
+    if (showAgain) void f.overlay.show('B');
+    await settle();
+    expect(f.onScreen()).toEqual(expected);
+    expect(f.leftBehind()).toEqual([]);
+  });
+
   it('a second show with the same message, on its way or shown, is the same overlay', async () => {
     const f = fakeController();
     const create = held();

@@ -50,6 +50,16 @@ export class LoadingOverlay {
     await created;
   }
 
+  /**
+   * Closes the overlay once it is up, unless it was shown again meanwhile: how a page ends the overlay
+   * its request opened when the answer comes, even in the same turn as the request.
+   */
+  async dismissWhenUp(): Promise<void> {
+    const turn = this.turn;
+    await this.current;
+    if (turn === this.turn) await this.dismiss();
+  }
+
   async dismiss(): Promise<void> {
     this.turn++;
     const pending = this.current;
