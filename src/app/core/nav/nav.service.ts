@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
-import { AlertController } from '../ui/ionic/alert-controller';
+import { Alerts } from '../ui/feedback/alerts';
 
 export type NavParams = NavRouteParams | null | undefined;
 
@@ -11,7 +11,7 @@ export type NavParams = NavRouteParams | null | undefined;
 export class NavService {
   constructor(
     private readonly navCtrl: NavController,
-    private readonly alertCtrl: AlertController,
+    private readonly alerts: Alerts,
   ) {}
 
   /** The page's URL; a name that is no page (from untyped input) has none. */
@@ -42,7 +42,6 @@ export class NavService {
 
   /** Shows a one-button alert; resolves once it is on screen. */
   async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.notice(header, message);
   }
 }

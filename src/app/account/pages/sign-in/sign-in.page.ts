@@ -9,8 +9,7 @@ import { take } from 'rxjs';
 import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core/session';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { Alerts, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
@@ -32,27 +31,21 @@ export interface SignInFields {
 })
 export class SignInPage {
   readonly login: SignInFields = { email: '', password: '' };
-  loading: HTMLIonLoadingElement | null = null;
+  readonly loading = loadingOverlay();
   /** A second Enter while signing in must not start a second sequence with a second overlay. */
   private signingIn = false;
 
   constructor(
     private store: Store,
     private actions$: Actions,
-    private loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
+    private alerts: Alerts,
     private navCtrl: NavController,
   ) {}
 
   async onLogin(form: NgForm): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
-    try {
-      this.loading = await this.loadingCtrl.create({ message: 'Signing in...' });
-      await this.loading.present();
-    } catch (err) {
-      console.warn('Sign-in overlay could not be shown', err);
-    }
+    await this.loading.show('Signing in...');
     this.doOnLogin(form);
   }
 
@@ -85,8 +78,7 @@ export class SignInPage {
 
   async showAuthError(title: string, error: string): Promise<void> {
     const message = OWN_FAILURE_TEXTS.has(error) ? error : escapeAlertText(error);
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.notice(title, message);
   }
 
   forgottenPassword(): void {
@@ -98,26 +90,15 @@ export class SignInPage {
   }
 
   ionViewWillLeave(): void {
-    void this.dismissLoading();
+    void this.loading.dismiss();
   }
 
   private async failed(title: string, error: string): Promise<void> {
-    await this.dismissLoading();
+    await this.loading.dismiss();
     try {
       await this.showAuthError(title, error);
     } finally {
       this.signingIn = false;
-    }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    if (!loading) return;
-    try {
-      await loading.dismiss();
-    } catch {
-      // already gone
     }
   }
 }
