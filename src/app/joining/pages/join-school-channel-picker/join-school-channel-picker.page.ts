@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { ofType } from '@ngrx/effects';
 import { Observable, forkJoin, take, timer } from 'rxjs';
 
 import { APP_SCHEDULER } from '../../../core/clock';

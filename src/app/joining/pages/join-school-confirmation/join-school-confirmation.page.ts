@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { NavigateTo } from '../../../core/store/core.actions';
 import { ConfirmSchool, JoinSchoolActionTypes as T } from '../../store/school.actions';

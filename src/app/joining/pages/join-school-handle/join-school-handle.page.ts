@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { NavigateTo } from '../../../core/store/core.actions';
 import {

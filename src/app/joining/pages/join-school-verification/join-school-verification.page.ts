@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
