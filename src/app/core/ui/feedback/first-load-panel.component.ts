@@ -5,7 +5,8 @@ export type FirstLoadState = 'loading' | 'error' | 'ready';
 
 /**
  * A page's first load: a spinner (with its text or name) while it is on its way; on failure, the
- * page's own texts (`[panel-error]` content) and Try again, which emits `retry`; then the page's content.
+ * page's own texts (`[panel-error]` content) and, where the page listens to `retry`, Try again; once
+ * loaded, the page's content.
  */
 @Component({
   selector: 'app-first-load-panel',
