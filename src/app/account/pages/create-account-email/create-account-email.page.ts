@@ -1,14 +1,14 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { Subject, take, takeUntil } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
-import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
+import { Alerts, Toasts, awaitOutcome, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg', 'arrow-forward-outline': arrowForwardOutline });
@@ -96,16 +96,11 @@ export class CreateAccountEmailPage implements OnDestroy {
     if (this.checking) return;
     this.checking = true;
     await this.showLoading('Checking your email...');
-    this.actions$
-      .pipe(
-        ofType<CheckEmailSuccess | CheckEmailFail>(
-          OnboardingActionTypes.CheckEmailSuccess,
-          OnboardingActionTypes.CheckEmailFail,
-        ),
-        take(1),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((outcome) => void this.checked(email, outcome));
+    awaitOutcome<CheckEmailSuccess, CheckEmailFail>(this.actions$, {
+      success: OnboardingActionTypes.CheckEmailSuccess,
+      failure: OnboardingActionTypes.CheckEmailFail,
+      until: this.destroy$,
+    }).subscribe((outcome) => void this.checked(email, outcome));
     this.store.dispatch(new CheckEmail(email));
   }
 
