@@ -225,3 +225,23 @@ test("a school's pages, a child's pages and the payment list, filter and request
   await expect(modal.locator('.form-error').first()).toBeVisible({ timeout: 15_000 });
   expect(await seriousViolations(page), 'payment request').toEqual([]);
 });
+
+test('on a tablet, the feed with the side menu open beside it, the schools tab and a school home have no serious or critical accessibility violation', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.goto('/');
+  await signInDemo(page);
+  await expect(page.locator('app-todo app-vorra-item').first()).toBeVisible();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
+  expect(await seriousViolations(page), 'todo page on a tablet').toEqual([]);
+
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await expect(page.locator('app-schools app-school-item app-new-student-item').first()).toBeVisible();
+  expect(await seriousViolations(page), 'schools tab on a tablet').toEqual([]);
+
+  await page.locator('app-schools app-school-item').first().locator('.school-home').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101$/);
+  await expect(shown(page, 'app-school').locator('app-quicklink').first()).toBeVisible();
+  expect(await seriousViolations(page), 'school home on a tablet').toEqual([]);
+});

@@ -85,9 +85,14 @@ export async function signInDemo(page: Page): Promise<void> {
   await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
 }
 
-/** From the todo feed, opens the side menu and taps one of its entries. */
+/** True when the side menu stands open beside the content (a wide screen), where it has no button. */
+export async function menuBesideContent(page: Page): Promise<boolean> {
+  return (await page.locator('ion-split-pane.split-pane-visible ion-menu.menu-pane-visible').count()) > 0;
+}
+
+/** From the todo feed, opens the side menu (where it is not already open beside the feed) and taps one of its entries. */
 export async function openSideMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('app-todo ion-button.menu-button').click();
+  if (!(await menuBesideContent(page))) await page.locator('app-todo ion-button.menu-button').click();
   const item = page.locator('ion-menu ion-item', { hasText: entry });
   await expect(item).toBeVisible();
   await settled(page);

@@ -61,6 +61,42 @@ test('a parent follows a channel by its code, sees who posts to it and gets its 
   });
 });
 
+/**
+ * The date of birth picker is a titled dialog as large as its wheel, wholly on screen, that opens some
+ * school years back and offers no date after today.
+ */
+async function checkBirthdayPicker(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal.birthday-picker');
+  const picker = modal.locator('ion-datetime#birthday');
+  await expect(picker.getByText("Your child's date of birth")).toBeVisible();
+  // The dialog slides and fades in from the toolkit's shadow tree, out of the page's animation list.
+  await expect
+    .poll(() =>
+      modal.locator('.modal-wrapper').evaluate((w) => [getComputedStyle(w).opacity, getComputedStyle(w).transform]),
+    )
+    .toEqual(['1', 'matrix(1, 0, 0, 1, 0, 0)']);
+  await settled(page);
+  const viewport = page.viewportSize()!;
+  const dialog = (await modal.locator('.modal-wrapper').boundingBox())!;
+  const wheel = (await picker.boundingBox())!;
+  expect(dialog.height, 'the dialog is no taller than its content').toBeLessThan(viewport.height * 0.75);
+  expect(dialog.width).toBeLessThan(viewport.width);
+  for (const [edge, inside] of [
+    ['top', wheel.y >= dialog.y - 1 && wheel.y >= 0],
+    ['bottom', wheel.y + wheel.height <= dialog.y + dialog.height + 1 && wheel.y + wheel.height <= viewport.height],
+  ] as const) {
+    expect(inside, `the wheel's ${edge} edge lies inside the dialog and the screen`).toBe(true);
+  }
+  const year = picker.locator('ion-picker-column[aria-label="Select a year"]');
+  const thisYear = new Date().getFullYear();
+  await expect
+    .poll(() => year.evaluate((column) => (column as HTMLElement & { value: unknown }).value))
+    .toBe(thisYear - 8);
+  const years = (await year.locator('ion-picker-column-option').allInnerTexts()).map(Number).filter(Boolean);
+  expect(Math.max(...years), 'no year after this one').toBe(thisYear);
+  await screen(page, 'dob-picker');
+}
+
 test('a parent joins a school by its handle, proves the link to a child and picks its channels', async ({
   page,
   request,
@@ -121,6 +157,7 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await expect(dob.locator('ion-button.birthday')).toHaveText('DD/MM/YYYY');
   await dob.locator('ion-button.birthday').click();
   await expect(page.locator('ion-modal ion-datetime#birthday')).toBeVisible();
+  await checkBirthdayPicker(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal ion-datetime#birthday')).toBeHidden();
   // The wheel picker reports what was picked with "ionChange", as a tap on it would.

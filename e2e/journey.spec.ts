@@ -34,9 +34,20 @@ const card = (page: Page, sequence: string): Locator => todo(page).locator(`.vir
 /** Scrolls the todo list the way a thumb does, in steps, so every card passes through view. */
 async function scrollList(page: Page, by: number): Promise<void> {
   const box = (await todo(page).locator('ion-content').boundingBox())!;
+  const before = await page.evaluate(
+    () =>
+      document.querySelector('app-todo ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll')
+        ?.scrollTop ?? 0,
+  );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, by);
-  await page.waitForTimeout(120);
+  // The step has landed when the list has moved, or it cannot move (the end, until the next page comes in);
+  // then one more frame lets the rows that came into view render.
+  await page.waitForFunction((from) => {
+    const el = document.querySelector('app-todo ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    return !!el && (el.scrollTop !== from || el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  }, before);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** The end-of-feed logo has scrolled into view (it is drawn, out of view, as soon as the last page is in). */

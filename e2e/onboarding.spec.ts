@@ -108,6 +108,41 @@ test('a new parent creates an account and a profile and is offered the first cho
   await expect(page).toHaveURL(/\/first-onboarding-choice$/, { timeout: 20_000 });
 });
 
+test('an error line goes once the fields change, however the new address arrives (paste, autofill, typing)', async ({
+  page,
+}) => {
+  await openCreateAccount(page);
+  const email = field(page, 'app-create-account-email', 'email');
+  const again = field(page, 'app-create-account-email', 'emailVerification');
+  const invalid = page.getByText("You've entered an invalid email address.");
+  const differ = page.getByText("The emails you entered don't match.");
+  const submit = page.locator('app-create-account-email ion-button.submit-round');
+
+  // "fill" sets the whole value with one input event and no key release, as a paste or autofill does.
+  for (const { first, second, shown } of [
+    { first: '', second: '', shown: invalid },
+    { first: 'parent@school', second: 'parent@school', shown: invalid },
+    { first: 'new.parent@example.com', second: 'other@example.com', shown: differ },
+  ]) {
+    await email.fill(first);
+    await again.fill(second);
+    await submit.click();
+    await expect(shown).toBeVisible();
+    await email.fill('new.parent@example.com');
+    await again.fill('new.parent@example.com');
+    await expect(invalid).toHaveCount(0);
+    await expect(differ).toHaveCount(0);
+  }
+
+  // The field's clear button empties it without a key: the line goes with the old value.
+  await email.fill('parent@school');
+  await submit.click();
+  await expect(invalid).toBeVisible();
+  await page.locator('app-create-account-email ion-input[name="email"] .input-clear-icon').click();
+  await expect(email).toHaveValue('');
+  await expect(invalid).toHaveCount(0);
+});
+
 test('an address already taken offers to log in; no connection shows the offline text', async ({
   page,
   consoleGuard,

@@ -1,7 +1,27 @@
-import { DEMO, Page, control, expect, screen, settled, signInDemo, test } from './fixtures';
+import { DEMO, Locator, Page, control, expect, screen, settled, signInDemo, test } from './fixtures';
 
 /** The page on top of the schools tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/**
+ * The contrast on white of the text an element shows, as drawn: its colour's alpha and the opacity of it and
+ * every element around it fade it towards the white beneath.
+ */
+async function contrastOnWhite(target: Locator): Promise<number> {
+  const { rgba, opacity } = await target.evaluate((el) => {
+    let faded = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) faded *= Number(getComputedStyle(e).opacity);
+    return { rgba: getComputedStyle(el).color, opacity: faded };
+  });
+  const [r, g, b, a = 1] = rgba.match(/[\d.]+/g)!.map(Number);
+  const alpha = a * opacity;
+  const luminance = (channel: number) => {
+    const c = (channel * alpha + 255 * (1 - alpha)) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * luminance(r) + 0.7152 * luminance(g) + 0.0722 * luminance(b);
+  return 1.05 / (l + 0.05);
+}
 
 async function back(page: Page, from: string): Promise<void> {
   await shown(page, from).locator('ion-back-button').click();
@@ -26,6 +46,14 @@ test('the schools tab with two schools, a school home with its contact informati
   const cards = tab.locator('app-school-item');
   await expect(cards.locator('.school-name')).toHaveText(['Harbour Primary School', 'Northfield Academy']);
   await expect(cards.nth(0).locator('app-new-student-item .forename')).toHaveText(['Amelia', 'Oliver']);
+  // Today's ticks say what they show to a screen reader too: each drawn mark is named by its session.
+  const marks = cards.nth(0).locator('app-new-student-item .mark:has(img)');
+  await expect(marks).toHaveCount(4);
+  for (const mark of await marks.all()) {
+    await expect(mark).toHaveRole('img');
+    await expect(mark).toHaveAccessibleName(/^(Morning|Afternoon): \S/);
+  }
+  await expect(cards.nth(0).getByRole('button', { name: /^AH Amelia Morning: .+ Afternoon: .+$/ })).toBeVisible();
   // Northfield's verification is unfinished: its card invites the parent to go on.
   await expect(cards.nth(0).locator('.add-children')).toHaveCount(0);
   await expect(cards.nth(1).locator('.add-children')).toBeVisible();
@@ -84,6 +112,12 @@ test('the schools tab with two schools, a school home with its contact informati
   await expect(details.locator('app-update-contact-details-form')).toBeVisible();
   await expect(details.locator('ion-input.email input')).toHaveValue(DEMO.email);
   await expect(details.locator('ion-input.email input')).toBeDisabled();
+  // Not editable, yet the parent's own details: they read as values, not as grey hints.
+  for (const cls of ['name', 'mobile', 'email']) {
+    const value = details.locator(`ion-input.${cls} input`);
+    await expect(value).not.toHaveValue('');
+    expect(await contrastOnWhite(value), `contrast of the ${cls} on white`).toBeGreaterThanOrEqual(4.5);
+  }
   const mailto = await details.locator('.contact-school').evaluate((el) => (el as HTMLElement & { href: string }).href);
   expect(mailto).toMatch(/^mailto:office@harbour-primary\.example\.org\?subject=Request%20to%20Update/);
   await settled(page);

@@ -195,15 +195,21 @@ describe('createMessageFormatter', () => {
     }
   });
 
-  it('answers a repeated message from its cache', () => {
-    const format = createMessageFormatter();
-    const samples = Array.from({ length: 200 }, (_, i) => sampleMessage(i));
-    const first = performance.now();
-    for (const s of samples) format(s.message, s.title, s.createdOn);
-    const cold = performance.now() - first;
-    const second = performance.now();
-    for (const s of samples) format(s.message, s.title, s.createdOn);
-    const warm = performance.now() - second;
-    expect(warm).toBeLessThan(cold / 5);
+  it('answers a repeated message from its cache and formats only what it has not seen', () => {
+    let formatted = 0;
+    const format = createMessageFormatter(3, (message, title, createdOn) => {
+      formatted++;
+      return formatItemMessage(message, title, createdOn);
+    });
+    const samples = Array.from({ length: 3 }, (_, i) => sampleMessage(i));
+    const first = samples.map((s) => format(s.message, s.title, s.createdOn));
+    const again = samples.map((s) => format(s.message, s.title, s.createdOn));
+    expect(formatted).toBe(3);
+    expect(again).toEqual(first);
+    // A fourth message evicts the least recently used, which is then formatted anew.
+    const extra = sampleMessage(3);
+    format(extra.message, extra.title, extra.createdOn);
+    format(samples[0].message, samples[0].title, samples[0].createdOn);
+    expect(formatted).toBe(5);
   });
 });

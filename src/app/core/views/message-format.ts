@@ -60,7 +60,10 @@ export function formatItemMessage(message: string, title: string, createdOn: str
  * so a read mark or done mark does not format the whole feed again. The
  * output is exactly `formatItemMessage`'s.
  */
-export function createMessageFormatter(capacity = 10000): MessageFormatter {
+export function createMessageFormatter(
+  capacity = 10000,
+  format: MessageFormatter = formatItemMessage,
+): MessageFormatter {
   const cache = new Map<string, string>();
   return (message, title, createdOn) => {
     const key = JSON.stringify([createdOn, title, message]);
@@ -71,7 +74,7 @@ export function createMessageFormatter(capacity = 10000): MessageFormatter {
       cache.set(key, hit);
       return hit;
     }
-    const html = formatItemMessage(message, title, createdOn);
+    const html = format(message, title, createdOn);
     cache.set(key, html);
     if (cache.size > capacity) cache.delete(cache.keys().next().value as string);
     return html;

@@ -59,6 +59,22 @@ describe('children list', () => {
     expect(circles(el)).toEqual([expected]);
   });
 
+  it('names each drawn mark by its session and reason, since the icon alone carries it; an empty circle has no name', () => {
+    const { el } = render(
+      ListHost,
+      (h) =>
+        (h.school = schoolDetail({
+          features: withAttendance,
+          students: [student(1, 'Amy', 'Smith', today('present', 'unknown'))],
+        })),
+    );
+    const marks = [...el.querySelectorAll('app-new-student-item .mark')];
+    expect(marks.map((m) => [m.getAttribute('role'), m.getAttribute('aria-label')])).toEqual([
+      ['img', 'Morning: present'],
+      [null, null],
+    ]);
+  });
+
   it('lists the children in school order with their initials and forenames', () => {
     const students: SchoolDetailStudent[] = [student(2, 'Ben', 'Smith'), student(1, 'Amy', ''), student(3, '', 'Cole')];
     const { el } = render(ListHost, (h) => (h.school = schoolDetail({ students })));

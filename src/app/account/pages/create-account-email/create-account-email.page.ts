@@ -58,13 +58,22 @@ export class CreateAccountEmailPage implements OnDestroy {
 
   resetError(event: KeyboardEvent): void {
     if (event.key === 'Enter') return;
-    this.emailEmpty = false;
-    this.emailInvalid = false;
-    this.emailIncorrect = false;
+    this.clearErrors();
+  }
+
+  /** A pasted or autofilled address, or one cleared by the field's button, comes with no key release. */
+  valueChanged(): void {
+    this.clearErrors();
   }
 
   close(): void {
     void this.navCtrl.pop();
+  }
+
+  private clearErrors(): void {
+    this.emailEmpty = false;
+    this.emailInvalid = false;
+    this.emailIncorrect = false;
   }
 
   ionViewWillLeave(): void {

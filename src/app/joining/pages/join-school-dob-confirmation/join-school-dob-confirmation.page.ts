@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import dayjs from 'dayjs/esm';
+
+import { APP_SCHEDULER } from '../../../core/clock';
 
 import {
   ConfirmDOBSchool,
@@ -44,6 +47,11 @@ export class JoinSchoolDobConfirmationPage extends VerificationPage {
     return STOP_VERIFICATION;
   }
   birthdayCtrl = '';
+  /** The wheel's range: no birthday after today, none longer ago than any pupil's could be. */
+  readonly latestBirthday: string;
+  readonly earliestBirthday: string;
+  /** Where the wheel stands before a date is picked: the middle of the school years, not this year. */
+  readonly wheelStart: string;
 
   /** The picked date as "DD/MM/YYYY", or nothing before a date is picked. */
   get birthdayText(): string {
@@ -58,6 +66,10 @@ export class JoinSchoolDobConfirmationPage extends VerificationPage {
 
   constructor() {
     super();
+    const today = dayjs(inject(APP_SCHEDULER).now());
+    this.latestBirthday = today.format('YYYY-MM-DD');
+    this.earliestBirthday = today.subtract(25, 'year').format('YYYY-MM-DD');
+    this.wheelStart = today.subtract(8, 'year').format('YYYY-MM-DD');
     this.holdBack(() => console.log('Disabled in join school dob confirmation'));
   }
 

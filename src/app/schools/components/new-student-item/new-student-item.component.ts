@@ -12,6 +12,16 @@ export interface StudentEntry {
   lastSession?: { date: string; am: AttendanceMark; pm: AttendanceMark } | null;
 }
 
+/** One session's mark as drawn: its icon (none for a code not known) and what the icon says. */
+export interface TodayMark {
+  icon: string | null;
+  label: string;
+}
+
+function todayMark(session: string, mark: AttendanceMark | undefined): TodayMark {
+  return { icon: attendanceMarkIcon(mark?.class), label: `${session}: ${mark?.reason ?? 'not known'}` };
+}
+
 /** One child of a school: initials, forename and, where wanted, today's two marks. */
 @Component({
   selector: 'app-new-student-item',
@@ -29,10 +39,11 @@ export class NewStudentItemComponent {
     return (this.student?.forename ?? '').charAt(0) + (this.student?.surname ?? '').charAt(0);
   }
 
-  get marks(): [string | null, string | null] | null {
+  /** Today's two marks, each with the words a screen reader gives for its icon. */
+  get marks(): [TodayMark, TodayMark] | null {
     const last = this.student?.lastSession;
     if (!this.showAttendance || !last) return null;
-    return [attendanceMarkIcon(last.am?.class), attendanceMarkIcon(last.pm?.class)];
+    return [todayMark('Morning', last.am), todayMark('Afternoon', last.pm)];
   }
 
   onTap(event: Event): void {
