@@ -1,7 +1,7 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
-import { NEVER, Observable, Subject, Subscription, filter, fromEvent, merge, take, takeUntil } from 'rxjs';
+import { NEVER, Observable, Subject, Subscription, filter, fromEvent, map, merge, take, takeUntil } from 'rxjs';
 
 import { CLEAR_STORE_TYPE } from '../../store/core.actions';
 
@@ -51,14 +51,14 @@ export interface PageOutcome<A> {
 /**
  * The waits of the page being created (call it from an injection context, as a field initializer).
  * An answer that comes while the page is hidden in its stack is held until the parent returns to the
- * page; one that comes after the page was destroyed goes to `gone`. Every wait ends at sign-out.
+ * page; one that comes after the page was destroyed goes to `gone`. Every wait ends at sign-out, a held
+ * answer too.
  */
 export class PageWaits {
   private readonly actions$ = inject(Actions);
   private readonly page = inject<ElementRef<Element>>(ElementRef).nativeElement;
   private readonly destroyed$ = new Subject<void>();
   private destroyed = false;
-  private readonly held = new Set<Subscription>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -66,11 +66,6 @@ export class PageWaits {
       this.destroyed$.next();
       this.destroyed$.complete();
     });
-  }
-
-  /** Ends with the page. */
-  get ended$(): Observable<void> {
-    return this.destroyed$;
   }
 
   /**
@@ -96,20 +91,21 @@ export class PageWaits {
       handle.shown(outcome);
       return;
     }
-    // Hidden in its stack: told when the parent is back, or at the page's end if that comes first.
-    const back = fromEvent(this.page, 'ionViewWillEnter').pipe(take(1), takeUntil(this.destroyed$));
-    let told = false;
-    const subscription = back.subscribe({
-      next: () => {
-        told = true;
-        handle.shown(outcome);
-      },
-      complete: () => {
-        this.held.delete(subscription);
-        if (!told) handle.gone?.(outcome);
-      },
-    });
-    this.held.add(subscription);
+    // Hidden in its stack: told when the parent is back, or as gone if the page ends first; a sign-out
+    // meanwhile ends it untold.
+    merge(
+      fromEvent(this.page, 'ionViewWillEnter').pipe(map(() => 'back' as const)),
+      this.destroyed$.pipe(map(() => 'gone' as const)),
+      this.actions$.pipe(
+        ofType(CLEAR_STORE_TYPE),
+        map(() => 'signed out' as const),
+      ),
+    )
+      .pipe(take(1))
+      .subscribe((end) => {
+        if (end === 'back') handle.shown(outcome);
+        else if (end === 'gone') handle.gone?.(outcome);
+      });
   }
 }
 

@@ -164,11 +164,19 @@ describe('PageWaits', () => {
     expect(page.gone).toEqual([failed(1)]);
   });
 
-  it('a wait of the old session ends at sign-out', () => {
-    const { page } = open();
+  it.each([
+    ['before the answer', false],
+    ['with the answer held on a hidden page', true],
+  ])('a wait of the old session ends at sign-out, %s', (_, heldFirst) => {
+    const { fixture, page, el } = open();
     page.send(1);
+    if (heldFirst) {
+      el.classList.add('ion-page-hidden');
+      actions$.next(failed(1));
+    }
     actions$.next({ type: CLEAR_STORE_TYPE });
     actions$.next(ok(1));
+    fixture.destroy();
     expect([page.shown, page.gone]).toEqual([[], []]);
   });
 });
