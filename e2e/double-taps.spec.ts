@@ -55,11 +55,7 @@ test('Manage Channels tapped twice: one channel request, one overlay, the picker
   expect(channels()).toBe(1);
 });
 
-test('the SMS re-send tapped twice sends one re-send and shows one alert', async ({
-  page,
-  request,
-  consoleGuard,
-}) => {
+test('the SMS re-send tapped twice sends one re-send and shows one alert', async ({ page, request, consoleGuard }) => {
   test.setTimeout(90_000);
   consoleGuard.allow(
     /status of 404 .*\/api\/school\/105\/subscriber:/,
