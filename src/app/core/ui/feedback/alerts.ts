@@ -29,16 +29,16 @@ export class Alerts {
 
   /**
    * Presents an alert. One that the backdrop cannot close still takes the hardware back button while
-   * it is shown (the toolkit lets a press through to the page under it): back closes it, as its
-   * buttons would, so what follows its closing always runs.
+   * it is shown (the toolkit lets a press through to the page under it): back presses its Cancel
+   * button, or its only button, so what that button or the alert's closing starts always runs.
    */
   async show(options: AlertOptions): Promise<HTMLIonAlertElement> {
     blurActive();
     const alert = await this.ctrl.create(options);
     if (options.backdropDismiss === false) {
-      const hold = this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY + 1, () => {
-        void alert.dismiss(undefined, 'backdrop');
-      });
+      const hold = this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY + 1, () =>
+        pressForBack(alert, options.buttons ?? []),
+      );
       void alert.onDidDismiss().then(() => hold.unsubscribe());
     }
     await alert.present();
@@ -75,4 +75,15 @@ export class Alerts {
     ];
     return this.show({ header, message, buttons });
   }
+}
+
+/** Back on an alert the backdrop cannot close: its Cancel button, or its only one, as a tap would. */
+function pressForBack(alert: HTMLIonAlertElement, buttons: (AlertButton | string)[]): void {
+  const button =
+    buttons.find((b) => typeof b !== 'string' && b.role === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined);
+  if (button === undefined) return;
+  const handled = typeof button === 'string' ? undefined : button.handler?.(undefined);
+  if (handled === false) return;
+  void alert.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
 }

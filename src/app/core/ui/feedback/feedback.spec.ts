@@ -224,9 +224,24 @@ describe('Alerts', () => {
     void alert.onDidDismiss().then(() => loggedOut++);
     back.press();
     await settle();
-    expect(made[0].dismissedWith).toEqual(['backdrop']);
+    expect(made[0].dismissedWith).toEqual([undefined]);
     expect(loggedOut).toBe(1);
     expect(back.count()).toBe(0);
+  });
+
+  it.each<[string, Array<string | { text: string; role?: string }>, string | null]>([
+    ['its only button runs', [{ text: 'OK' }], 'OK'],
+    ['its Cancel runs, not the button that goes on', [{ text: 'Cancel', role: 'cancel' }, { text: 'Retry' }], 'Cancel'],
+    ['nothing runs where no button is the way out', [{ text: 'Stay' }, { text: 'Go' }], null],
+  ])('back on such an alert: %s', async (_, texts, pressed) => {
+    const { alerts, made, back } = setup();
+    const ran: string[] = [];
+    const buttons = texts.map((b) => (typeof b === 'string' ? b : { ...b, handler: () => void ran.push(b.text) }));
+    await alerts.show({ header: 'H', message: 'M', buttons, backdropDismiss: false });
+    back.press();
+    await settle();
+    expect(ran).toEqual(pressed ? [pressed] : []);
+    expect(made[0].dismissedWith).toHaveLength(pressed ? 1 : 0);
   });
 
   it('an ordinary alert leaves the back button to the toolkit; retry and confirm run their handlers', async () => {
