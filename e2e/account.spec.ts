@@ -1,4 +1,4 @@
-import { DEMO, Page, TODO_URL, control, expect, screen, settled, signInDemo, test } from './fixtures';
+import { API, DEMO, Page, TODO_URL, control, expect, screen, settled, signInDemo, test } from './fixtures';
 
 const ACCOUNT = 'http://127.0.0.1:4302';
 
@@ -220,12 +220,39 @@ test('a shorter retention period takes older messages off the device at the next
   await settled(page);
   await screen(page, 'settings');
 
-  // The purge runs at start-up, with the cut-off taken then.
+  // The purge runs at start-up, with the cut-off taken then; the reload comes back to the settings.
   await page.reload();
-  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
   await expect.poll(() => storedTitles(page)).not.toContain(old);
   const kept = await storedTitles(page);
   expect(kept).toContain(recent);
   expect(kept).not.toContain('Uniform expectations'); // 9 days
+  await page.locator('app-settings ion-back-button').click();
+  await expect(page).toHaveURL(TODO_URL);
   await expect(page.locator('app-todo .virtual-row').first()).toContainText(recent);
+});
+
+test('signing out ends the session: nothing it started reaches the API service afterwards without a token', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInDemo(page);
+  // Sign-in asks for the unread total after a quiet time; signing out at once leaves that wait pending.
+  await openMenuEntry(page, 'Sign Out');
+  await expect(page).toHaveURL(/\/welcome$/);
+  // Every debounce and timer of the session would have fired by now.
+  await page.clock.runFor(60_000);
+  // A new session's first requests come after anything the old one could still send.
+  await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
+  await field(page, 'app-sign-in', 'email').fill(DEMO.email);
+  await field(page, 'app-sign-in', 'password').fill(DEMO.password);
+  await page.locator('app-sign-in ion-button.submit').click();
+  await expect(page).toHaveURL(TODO_URL, { timeout: 20_000 });
+  const log = (await (await request.get(`${API}/__control/requests?service=api`)).json()) as {
+    url: string;
+    status: number;
+  }[];
+  expect(log.filter((r) => r.status === 401).map((r) => r.url)).toEqual([]);
 });

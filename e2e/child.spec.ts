@@ -151,3 +151,39 @@ test("a child's pages: home, attendance, an alert, a message, the timetable and 
     }
   }
 });
+
+test('a reason longer than the school takes is refused on the form and never sent', async ({ page, request }) => {
+  await control(request, 'reset');
+  await page.goto('/');
+  await signInDemo(page);
+  const reports: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/absencereport')) reports.push(req.method());
+  });
+  await page.locator('ion-tab-button', { hasText: 'Schools' }).click();
+  await page.locator('app-schools .student-item', { hasText: 'Amelia' }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHILD_URL}$`));
+  await row(page, "Report my child's absence").click();
+  const form = page.locator('app-absence-reporting');
+  const send = form.locator('ion-button.send-button');
+  const reason = form.locator('ion-textarea textarea');
+  const tooLong = form.getByText("Reasons can't be longer than 500 characters.");
+
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await pickDate(page, tomorrow);
+  await reason.fill('x'.repeat(10_000));
+  await expect(tooLong).toBeVisible();
+  await expect(send).toHaveAttribute('disabled', /.*/);
+  await reason.press('Enter');
+  await settled(page);
+  await screen(page, 'absence-reason-too-long');
+  expect(reports).toEqual([]);
+
+  // At the limit the form goes, and the school takes it.
+  await reason.fill('x'.repeat(500));
+  await expect(tooLong).toHaveCount(0);
+  await send.click();
+  await expect(page.locator('ion-alert')).toContainText('Absence Reported');
+  expect(reports).toEqual(['PUT']);
+});

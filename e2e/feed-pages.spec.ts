@@ -1,10 +1,11 @@
-import { Locator, Page, TODO_URL, control, expect, screen, settled, signInDemo, test } from './fixtures';
+import { API, Locator, Page, TODO_URL, control, expect, screen, settled, signInDemo, test } from './fixtures';
 
 const todo = (page: Page) => page.locator('app-todo');
 const rowsOf = (list: Locator) => list.locator('.virtual-row');
 const row = (list: Locator, sequence: string) => list.locator(`.virtual-row[data-sequence="${sequence}"]`);
 
 const SCOUTS = 321;
+const HARBOUR_NEWS = 301;
 const SCOUTS_POST = 'Scout camp kit list';
 
 test.beforeEach(async ({ request }) => {
@@ -137,4 +138,51 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await myChannels.locator('ion-back-button').click();
   await expect(page).toHaveURL(TODO_URL);
   await expect(scoutsPost).toHaveCount(0);
+});
+
+test('Try again after a failed first load of the unread page sends one load', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await expect(rowsOf(todo(page)).first()).toBeVisible();
+  const unreadButton = todo(page).locator('ion-button.unread-button');
+  await expect(unreadButton).toBeVisible();
+
+  const unreadLoads: string[] = [];
+  page.on('request', (req) => {
+    const url = decodeURIComponent(req.url());
+    if (url.includes('/api/item/find?maxResults=20') && url.includes('unread:true')) unreadLoads.push(url);
+  });
+  await control(request, 'faults', { path: '/api/item/find', status: 500 });
+  consoleGuard.allow(/status of 500 .*\/api\/item\/find/, 'the first load of the unread page is made to fail');
+
+  await unreadButton.click();
+  const unread = page.locator('app-unread');
+  await expect(unread.getByText("We weren't able to complete the check for messages this time.")).toBeVisible();
+  expect(unreadLoads).toHaveLength(1);
+
+  await unread.locator('.retry-button').click();
+  await expect(rowsOf(unread).first()).toBeVisible();
+  expect(unreadLoads).toHaveLength(2);
+});
+
+test('a publisher whose avatar address is blank shows initials, and nothing asks the service for it', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'publishers/401', { avatarUrl: '   ' });
+  await control(request, 'items', { itemType: 0, channelId: HARBOUR_NEWS, createdBy: 401, title: 'Blank avatar post' });
+  await control(request, 'items', { itemType: 0, channelId: HARBOUR_NEWS, createdBy: 402, title: 'Avatar post' });
+  await page.goto('/');
+  await signInDemo(page);
+  const avatarOf = (title: string) =>
+    todo(page).locator('app-vorra-item', { hasText: title }).first().locator('app-publisher-avatar');
+  // The avatars load as one batch: once another publisher's shows, the blank one would have been asked for too.
+  await expect(avatarOf('Avatar post').locator('img.avatar')).toBeVisible({ timeout: 20_000 });
+  await expect(avatarOf('Blank avatar post').locator('.avatar.initials')).toBeVisible();
+  const log = (await (await request.get(`${API}/__control/requests?service=api`)).json()) as { url: string }[];
+  expect(log.map((r) => r.url).filter((url) => !url.startsWith('/api/'))).toEqual([]);
 });

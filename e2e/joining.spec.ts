@@ -193,3 +193,54 @@ test('a parent joins a school by its handle, proves the link to a child and pick
   await expect(feed.filter({ hasText: 'Welcome to Oakwood Junior' })).toBeVisible({ timeout: 20_000 });
   await expect(feed.filter({ hasText: 'Choir rehearsal moved to Thursday' })).toBeVisible();
 });
+
+test('searches and checks the service answers badly say what went wrong, and never open a nameless school or the call page', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  test.setTimeout(60_000);
+  consoleGuard.allow(/status of 400 .*\/api\/school\/findByHandle/, 'a refused search is injected');
+  consoleGuard.allow(/status of 404 .*\/api\/school\/103\/subscriber:/, 'a school not yet joined answers 404');
+  consoleGuard.allow(/status of 401 .*\/api\/school\/103\/subscriber\/verify/, 'an expired session is injected');
+  const handle = page.locator('app-join-school-handle');
+  const search = async (text: string) => {
+    await type(page, 'app-join-school-handle', 'schoolName', text);
+    await handle.locator('ion-button.submit').click();
+  };
+  await page.goto('/');
+  await signInDemo(page);
+  await openSideMenu(page, 'Join a School');
+  await expect(page).toHaveURL(/\/join-school-handle$/);
+
+  // A reply that names no school is a failed search, not a school to join.
+  await control(request, 'faults', { path: '/api/school/findByHandle', body: {} });
+  await search('meadowlane');
+  await expect(alert(page)).toContainText('Oops!');
+  await expect(alert(page)).toContainText('Something went wrong. Please try again or come back later');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/\/join-school-handle$/);
+
+  // A search the service refuses says so, instead of an empty "Oops!".
+  await control(request, 'faults', { path: '/api/school/findByHandle', status: 400 });
+  await search('meadowlane');
+  await expect(alert(page)).toContainText("That isn't a school handle we can search for.");
+  await settled(page);
+  await screen(page, 'join-school-refused-handle');
+  await closeAlert(page);
+
+  await search('meadowlane');
+  await expect(page).toHaveURL(/\/join-school-confirmation$/);
+  await expect(page.locator('app-join-school-confirmation .school-name')).toHaveText('Meadow Lane Primary');
+  await page.locator('app-join-school-confirmation ion-button.submit').click();
+  await expect(page).toHaveURL(/\/join-school-verification$/);
+
+  // An expired session is no reason to phone the school: the general alert, and Retry sends the number again.
+  await control(request, 'faults', { path: '/api/school/103/subscriber/verify', status: 401 });
+  await type(page, 'app-join-school-verification', 'mobileNumber', '07700 900123');
+  await page.locator('app-join-school-verification ion-button.submit').click();
+  await expect(alert(page)).toContainText('Something went wrong. Please try again or come back later');
+  await expect(page).toHaveURL(/\/join-school-verification$/);
+  await alert(page).locator('button', { hasText: 'Retry' }).click();
+  await expect(page).toHaveURL(/\/join-school-verification-confirmation$/);
+});

@@ -1,4 +1,6 @@
-import { DEMO, Locator, Page, control, expect, screen, settled, signInDemo, test } from './fixtures';
+import { API, DEMO, Locator, Page, control, expect, screen, settled, signInDemo, test } from './fixtures';
+
+const ACCOUNT = 'http://127.0.0.1:4302';
 
 /** The page on top of the schools tab's stack (Ionic keeps the pages below it in the DOM, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -145,4 +147,45 @@ test('the schools tab with two schools, a school home with its contact informati
   await expect(tab.locator('.add-school')).toHaveCount(0);
   await settled(page);
   await screen(page, 'schools-one');
+});
+
+test('resuming verification that the service has finished meanwhile, with a logo that fails online, says nothing about the connection', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(/status of 404 .*\/api\/image\/school\/102\/logo\.png/, "the school's logo is injected missing");
+  await page.goto('/');
+  await signInDemo(page);
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  const cards = page.locator('app-schools app-school-item');
+  await expect(cards.nth(1).locator('.school-name')).toHaveText('Northfield Academy');
+  await expect(cards.nth(1).locator('app-school-logo img')).toBeVisible();
+
+  // Elsewhere the parent finishes Northfield's verification; this device still shows it unfinished.
+  const token = await request.post(`${ACCOUNT}/connect/token`, {
+    form: {
+      grant_type: 'password',
+      username: DEMO.email,
+      password: DEMO.password,
+      scope: 'openid api1 email offline_access',
+      client_id: 'api.client',
+    },
+  });
+  const headers = { Authorization: `Bearer ${(await token.json()).access_token}` };
+  for (const [step, data] of [
+    ['confirm', { confirmationCode: '1234' }],
+    ['confirmdob', { enteredDate: '2012-11-20' }],
+  ] as const) {
+    const res = await request.post(`${API}/api/school/102/subscriber/${step}`, { headers, data });
+    expect(res.ok(), step).toBe(true);
+  }
+  await control(request, 'faults', { path: '/api/image/school/102/logo.png', status: 404 });
+
+  await cards.nth(1).locator('.add-children').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // No "Check Connection" stands over the tab: the parent goes straight on to another school.
+  await cards.nth(0).locator('.school-home').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/schools\/101$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -7,8 +7,11 @@ import { createService, sendText } from './http';
 import type { UserInfo } from './records';
 import { ALLOWED_SCOPES, CLIENT_ID, type Account, type ServiceState } from './state';
 import { isEmailAddress, requireBody, requireText } from './validate';
+import { TEXT_LIMITS } from '../../src/app/core/forms/text-limits';
 
 const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_MAX = TEXT_LIMITS.email.max;
+const PASSWORD_MAX = TEXT_LIMITS.password.max;
 
 /** OAuth2 token endpoint failure (RFC 6749 section 5.2). */
 class OAuthError extends Error {
@@ -26,7 +29,7 @@ const invalid = (message: string) => new AccountError(400, 'InvalidRequest', mes
 function passwordProblem(password: string): string | null {
   if (password.length < MIN_PASSWORD_LENGTH)
     return `Passwords must contain at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (password.length > 128) return 'Passwords must contain at most 128 characters.';
+  if (password.length > PASSWORD_MAX) return `Passwords must contain at most ${PASSWORD_MAX} characters.`;
   return null;
 }
 
@@ -76,6 +79,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
       const password = field('password');
       if (!username || password === undefined)
         throw new OAuthError('invalid_request', 'username and password are required');
+      if (username.length > EMAIL_MAX || password.length > PASSWORD_MAX)
+        throw new OAuthError('invalid_request', 'username or password is too long');
       const account = state.findAccountByEmail(username);
       if (!account || !state.passwordMatches(account, password)) {
         throw new OAuthError('invalid_grant', 'The user name or password is incorrect');
@@ -108,6 +113,7 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
   app.get('/api/account/user', async (request) => {
     const name = (request.query as Record<string, unknown>)['name'];
     if (typeof name !== 'string' || name.trim() === '') throw invalid('name is required');
+    if (name.length > EMAIL_MAX) throw invalid('name is too long');
     const account = state.findAccountByEmail(name);
     if (!account) throw new AccountError(404, 'NotFound', 'No account uses this e-mail address');
     return { email: account.email };
@@ -115,7 +121,7 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
 
   app.post('/api/account/register', async (request) => {
     const body = requireBody(request.body, invalid);
-    const email = requireText(body, 'emailAddress', { max: 254 }, invalid).trim();
+    const email = requireText(body, 'emailAddress', { max: EMAIL_MAX }, invalid).trim();
     const password = requireText(body, 'password', { max: 1000 }, invalid);
     if (!isEmailAddress(email)) throw new AccountError(400, 'InvalidEmail', 'The e-mail address is not valid.');
     if (body['confirmTCs'] !== true)
@@ -133,7 +139,7 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
 
   app.post('/api/account/forgotpassword', async (request, reply) => {
     const body = requireBody(request.body, invalid);
-    const email = requireText(body, 'email', { max: 254 }, invalid).trim();
+    const email = requireText(body, 'email', { max: EMAIL_MAX }, invalid).trim();
     if (!isEmailAddress(email)) throw new AccountError(400, 'InvalidEmail', 'The e-mail address is not valid.');
     // The answer is the same whether or not the address has an account.
     return sendText(reply);
@@ -142,8 +148,8 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
   app.post('/api/account/changepassword', async (request, reply) => {
     const account = signedIn(request);
     const body = requireBody(request.body, invalid);
-    const password = requireText(body, 'password', { max: 1000, allowEmpty: true }, invalid);
-    const newPassword = requireText(body, 'newPassword', { max: 1000, allowEmpty: true }, invalid);
+    const password = requireText(body, 'password', { max: PASSWORD_MAX, allowEmpty: true }, invalid);
+    const newPassword = requireText(body, 'newPassword', { max: PASSWORD_MAX, allowEmpty: true }, invalid);
     if (!state.passwordMatches(account, password))
       throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     const problem = passwordProblem(newPassword);
@@ -155,10 +161,10 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
   app.post('/api/account/changeemailaddress', async (request, reply) => {
     const account = signedIn(request);
     const body = requireBody(request.body, invalid);
-    const password = requireText(body, 'password', { max: 1000, allowEmpty: true }, invalid);
+    const password = requireText(body, 'password', { max: PASSWORD_MAX, allowEmpty: true }, invalid);
     // currentEmailAddress is a fixed placeholder from the app and is not checked.
-    const next = requireText(body, 'newEmailAddress', { max: 254 }, invalid).trim();
-    const confirm = requireText(body, 'newEmailAddressConfirm', { max: 254 }, invalid).trim();
+    const next = requireText(body, 'newEmailAddress', { max: EMAIL_MAX }, invalid).trim();
+    const confirm = requireText(body, 'newEmailAddressConfirm', { max: EMAIL_MAX }, invalid).trim();
     if (!state.passwordMatches(account, password))
       throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     if (!isEmailAddress(next)) throw new AccountError(400, 'InvalidEmail', 'The new e-mail address is not valid.');
@@ -176,7 +182,7 @@ export function buildAccountServer(state: ServiceState, faults: FaultRegistry): 
   app.post('/api/account/prepareclose', async (request, reply) => {
     const account = signedIn(request);
     const body = requireBody(request.body, invalid);
-    const password = requireText(body, 'password', { max: 1000, allowEmpty: true }, invalid);
+    const password = requireText(body, 'password', { max: PASSWORD_MAX, allowEmpty: true }, invalid);
     if (!state.passwordMatches(account, password))
       throw new AccountError(400, 'IncorrectPassword', 'Incorrect password.');
     return sendText(reply, state.issueCloseToken(account));

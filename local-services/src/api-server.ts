@@ -12,6 +12,7 @@ import { registerPaymentsRoutes } from './routes/payments';
 import type { Account, ServiceState } from './state';
 import { iso } from './state';
 import { normaliseMobile, parseBoolean, parseDate, parseId, requireBody, requireText } from './validate';
+import { TEXT_LIMITS } from '../../src/app/core/forms/text-limits';
 
 /** Mobile numbers that make the check fail for a given reason, to reach each of the app's error pages. */
 export const SPECIAL_MOBILES: Record<string, number> = {
@@ -123,7 +124,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   });
 
   app.get('/api/school/findByHandle', async (request) => {
-    const handle = text(request.query as Query, 'handle', { required: true, max: 100 })!
+    const handle = text(request.query as Query, 'handle', { required: true, max: TEXT_LIMITS.schoolHandle.max })!
       .trim()
       .replace(/^@/, '')
       .toLowerCase();
@@ -165,7 +166,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   app.post('/api/school/:schoolId/subscriber/verify', async (request, reply) => {
     const { school, link } = progressOf(me(request), request.params as Params);
     const body = requireBody(request.body);
-    const typed = requireText(body, 'mobileNumber', { max: 30 });
+    const typed = requireText(body, 'mobileNumber', { max: TEXT_LIMITS.mobileNumber.max });
     if (link.subscriptionState === 3)
       throw new ApiError(400, ErrorCodes.alreadyVerified, 'Already verified at this school');
     if (link.subscriptionState > 1) throw stepError('The mobile number has already been confirmed');
@@ -202,7 +203,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   app.post('/api/school/:schoolId/subscriber/confirm', async (request, reply) => {
     const { link } = progressOf(me(request), request.params as Params);
     const body = requireBody(request.body);
-    const code = requireText(body, 'confirmationCode', { max: 20, allowEmpty: true }).trim();
+    const code = requireText(body, 'confirmationCode', { max: TEXT_LIMITS.smsCode.max, allowEmpty: true }).trim();
     if (link.subscriptionState !== 1) throw stepError('No verification code is waiting to be entered');
     if (link.codeAttemptsLeft <= 0) throw notFound('Too many incorrect codes');
     if (code !== options.smsCode) {
@@ -268,7 +269,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
     const date = parseDate(body['date'], 'date');
     const session = body['session'];
     if (session !== 'day' && session !== 'am' && session !== 'pm') throw badRequest('session must be day, am or pm');
-    requireText(body, 'reason', { max: 1000 });
+    requireText(body, 'reason', { max: TEXT_LIMITS.absenceReason.max });
     if (date < localDay(new Date())) throw badRequest('An absence cannot be reported for a past day');
     const key = `${school.record.id}:${studentId}:${date}`;
     if (account.absenceReports.has(key)) {
@@ -298,7 +299,7 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   app.get('/api/channel/findByCode', async (request) => {
     // Parents type the code as printed ("1234 5678"), so blanks do not count; "n/a" marks a channel without one.
     const compact = (code: string) => code.replace(/\s+/g, '').toLowerCase();
-    const code = compact(text(request.query as Query, 'code', { required: true, max: 100 })!);
+    const code = compact(text(request.query as Query, 'code', { required: true, max: TEXT_LIMITS.channelCode.max })!);
     const channel = [...state.dataset.channels.values()].find(
       (c) => c.code.toLowerCase() !== NO_CODE && compact(c.code) === code,
     );
@@ -434,8 +435,8 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   app.put('/api/profile', async (request) => {
     const account = me(request);
     const body = requireBody(request.body);
-    const forename = requireText(body, 'forename', { max: 100 }).trim();
-    const surname = requireText(body, 'surname', { max: 100 }).trim();
+    const forename = requireText(body, 'forename', { max: TEXT_LIMITS.name.max }).trim();
+    const surname = requireText(body, 'surname', { max: TEXT_LIMITS.name.max }).trim();
     account.profile = { forename, surname };
     return { ...account.profile };
   });

@@ -117,6 +117,18 @@ export function registerControl(
     return reply.code(201).send(state.itemRecord(null, item, origin(request)));
   });
 
+  // A publisher's avatar address as the service will give it from now on (null, or any text, blanks included).
+  app.post('/publishers/:id', async (request) => {
+    const id = parseId((request.params as Record<string, unknown>)['id'], 'id');
+    const publisher = state.dataset.publishers.get(id);
+    if (!publisher) throw notFound('No such publisher');
+    const avatarUrl = body(request.body)['avatarUrl'];
+    if (avatarUrl !== null && (typeof avatarUrl !== 'string' || avatarUrl.length > 2000))
+      throw badRequest('avatarUrl must be null or a text of at most 2000 characters');
+    publisher.avatarUrl = avatarUrl;
+    return publisher;
+  });
+
   app.get('/faults', async () => faults.list());
 
   app.post('/faults', async (request, reply) => {
@@ -125,8 +137,13 @@ export function registerControl(
     if (typeof path !== 'string' || !path.startsWith('/'))
       throw badRequest('path must start with "/" (end it with "*" for a prefix)');
     const count = b['count'] === undefined ? 1 : wholeNumber(b['count'], 'count', 1, 10_000);
-    const status = b['status'] === undefined ? undefined : wholeNumber(b['status'], 'status', 0, 599);
-    if (status !== undefined && status !== 0 && status < 400)
+    // A body stands in for the service's own answer (a reply it should never give, such as "{}"), 200 unless told.
+    const replyBody = b['body'];
+    const given = b['status'] === undefined ? undefined : wholeNumber(b['status'], 'status', 0, 599);
+    const status = replyBody !== undefined ? (given ?? 200) : given;
+    if (replyBody !== undefined && (status === undefined || status < 200 || (status >= 300 && status < 400)))
+      throw badRequest('a body goes with a status from 200 to 299 or 400 to 599');
+    if (replyBody === undefined && status !== undefined && status !== 0 && status < 400)
       throw badRequest('status must be 0 (no answer) or a failure from 400 to 599');
     const delayMs = b['delayMs'] === undefined ? undefined : wholeNumber(b['delayMs'], 'delayMs', 1, 300_000);
     if (status === undefined && delayMs === undefined) throw badRequest('Give a status, a delayMs or both');
@@ -141,6 +158,7 @@ export function registerControl(
       remaining: count,
       status,
       delayMs,
+      ...(replyBody !== undefined ? { body: replyBody } : {}),
     });
     return reply.code(201).send(rule);
   });

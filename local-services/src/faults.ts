@@ -14,6 +14,8 @@ export interface FaultRule {
   status?: number;
   /** Wait this long first; without a status the request is then handled normally. */
   delayMs?: number;
+  /** Answer with this JSON body (and `status`) instead of the service's own reply. */
+  body?: unknown;
 }
 
 export interface RequestLogEntry {

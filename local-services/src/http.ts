@@ -62,6 +62,7 @@ export function createService(
     if (!rule) return;
     if (rule.delayMs) await faults.delay(rule.delayMs);
     if (rule.status === undefined) return;
+    if (rule.body !== undefined) return reply.code(rule.status).send(rule.body);
     if (rule.status === 0) {
       reply.hijack();
       request.raw.socket.destroy();

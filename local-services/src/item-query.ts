@@ -1,5 +1,6 @@
 // The item query: filter expression, search, "changed since" and paging below a sequence number.
 import type { CatalogItem } from './dataset';
+import { TEXT_LIMITS } from '../../src/app/core/forms/text-limits';
 import { badRequest } from './errors';
 import type { ItemRecord, ItemSearchResults, PublisherRecord } from './records';
 import { iso, type Account, type ServiceState } from './state';
@@ -84,7 +85,8 @@ export function parseItemQuery(query: Record<string, unknown>): ItemQuery {
   const maxIdText = single(query['maxId'], 'maxId');
   const sinceText = single(query['sinceDate'], 'sinceDate');
   const searchTerm = single(query['searchTerm'], 'searchTerm');
-  if (searchTerm !== undefined && searchTerm.length > 200) throw badRequest('searchTerm is too long');
+  if (searchTerm !== undefined && searchTerm.length > TEXT_LIMITS.searchTerm.max)
+    throw badRequest('searchTerm is too long');
   const expression = single(query['filterexpression'], 'filterexpression');
   return {
     maxResults,

@@ -1,5 +1,6 @@
 // Input checks shared by both services. Each throws the error its caller hands in, so the API
 // service answers with its ErrorCode body and the account service with its named-error body.
+import { TEXT_LIMITS } from '../../src/app/core/forms/text-limits';
 import { badRequest } from './errors';
 
 export type Fail = (message: string) => Error;
@@ -67,7 +68,7 @@ export function requireText(
 }
 
 export function isEmailAddress(text: string): boolean {
-  return text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+  return text.length <= TEXT_LIMITS.email.max && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
 /** UK mobile numbers in national or international form; answers the national digits. */

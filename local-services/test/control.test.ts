@@ -94,6 +94,20 @@ describe('token lifetime', () => {
   });
 });
 
+describe('publishers', () => {
+  test("a publisher's avatar address can be set to what a test needs, until the next reset", async () => {
+    const changed = await h.control('/publishers/401', { avatarUrl: '   ' });
+    assert.equal(changed.status, 200);
+    const avatarOf = (page: Results) =>
+      (page.publishers as { id: number; avatarUrl: string | null }[]).find((p) => p.id === 401)?.avatarUrl;
+    assert.equal(avatarOf(await newest()), '   ');
+    assert.equal((await h.control('/publishers/999', { avatarUrl: null })).status, 404);
+    assert.equal((await h.control('/publishers/401', { avatarUrl: 5 })).status, 400);
+    await h.control('/reset');
+    assert.match(avatarOf(await newest()) ?? '', /401\.svg$/);
+  });
+});
+
 describe('faults', () => {
   test('the next N requests to a path fail with the given status, then it answers again', async () => {
     const added = await h.control('/faults', { path: '/api/school', status: 503, count: 2 });
@@ -148,6 +162,22 @@ describe('faults', () => {
     assert.equal((await h.api(`/api/article/${post.id}/read`, { method: 'PUT' })).status, 200);
   });
 
+  test('a body stands in for the reply, with 200 unless a status is given', async () => {
+    await h.control('/faults', { path: '/api/school/findByHandle', body: {} });
+    await h.control('/faults', { path: '/api/school', body: { ErrorCode: 2999, Message: 'x' }, status: 500 });
+    const found = await h.api('/api/school/findByHandle?handle=meadowlane');
+    assert.equal(found.status, 200);
+    assert.deepEqual(await found.json(), {});
+    const schools = await h.api('/api/school');
+    assert.equal(schools.status, 500);
+    assert.deepEqual(await schools.json(), { ErrorCode: 2999, Message: 'x' });
+    assert.equal((await h.api('/api/school/findByHandle?handle=meadowlane')).status, 200);
+    assert.equal(
+      (await (await h.api('/api/school/findByHandle?handle=meadowlane')).json()).name,
+      'Meadow Lane Primary',
+    );
+  });
+
   test('bad rules are refused', async () => {
     const cases = [
       { status: 500 },
@@ -156,6 +186,8 @@ describe('faults', () => {
       { path: '/api/school', status: 200 },
       { path: '/x', status: 500, service: 'other' },
       { path: '/x', delayMs: -5 },
+      { path: '/x', body: {}, status: 0 },
+      { path: '/x', body: {}, status: 302 },
     ];
     for (const json of cases) assert.equal((await h.control('/faults', json)).status, 400, JSON.stringify(json));
   });

@@ -181,6 +181,8 @@ export const appRoutes: Routes = [
       preloadingStrategy: IdlePreloading,
       enableTracing: false,
       paramsInheritanceStrategy: 'emptyOnly',
+      // Each history entry carries its place, which root navigations use to drop the pages they close.
+      canceledNavigationResolution: 'computed',
     }),
   ],
   exports: [RouterModule],

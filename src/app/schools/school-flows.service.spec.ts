@@ -61,7 +61,7 @@ describe('SchoolFlowsService', () => {
       ['state 2 opens the date of birth page', logo('Join School DOB Confirmation'), ['Join School DOB Confirmation']],
       [
         'a logo that failed still opens the step',
-        new GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false }),
+        new GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false, noInternet: false }),
         ['Join School DOB Confirmation'],
       ],
     ])('%s', async (_name, answer, pages) => {
@@ -77,9 +77,12 @@ describe('SchoolFlowsService', () => {
       expect(overlays.last('alert')).toBeUndefined();
     });
 
-    it('offline ("Dismiss" after a failed logo): the Check Connection alert, no navigation', async () => {
+    it('offline ("Dismiss" after a logo that found no connection): the Check Connection alert, no navigation', async () => {
       const { flows, overlays, dispatched, answers } = setUp();
-      answers.set(T.CheckAddSchoolProgress, new GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false }));
+      answers.set(
+        T.CheckAddSchoolProgress,
+        new GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: true }),
+      );
       await flows.continueOnboarding(102);
       await settle();
       expect(navigations(dispatched)).toEqual([]);
@@ -87,11 +90,25 @@ describe('SchoolFlowsService', () => {
       expect(overlays.last('alert')!.options).toMatchObject({ header: 'Check Connection', buttons: ['OK'] });
     });
 
+    // The service counts the parent as verified; only the logo failed, on a connection that works.
+    it.each<[string, Action]>([
+      ['failed online', new GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: false })],
+      ['loaded', new GetSchoolLogoSuccess({ schoolId: 102, logoData: 'x', page: 'Dismiss', alreadySubscribed: false })],
+    ])('a verified parent whose logo %s is not told to check the connection', async (_name, answer) => {
+      const { flows, overlays, dispatched, answers } = setUp();
+      answers.set(T.CheckAddSchoolProgress, answer);
+      await flows.continueOnboarding(102);
+      await settle();
+      expect(navigations(dispatched)).toEqual([]);
+      expect(overlays.openLoading).toEqual([]);
+      expect(overlays.last('alert')).toBeUndefined();
+    });
+
     it('a failed progress request offers Retry, which asks again', async () => {
       const { flows, overlays, dispatched, answers } = setUp();
       answers.set(
         T.CheckAddSchoolProgress,
-        new GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false }),
+        new GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }),
       );
       await flows.continueOnboarding(102);
       await settle();
@@ -180,7 +197,7 @@ describe('SchoolFlowsService', () => {
     actions$.next({ type: CLEAR_STORE_TYPE });
     await settle();
     expect(overlays.openLoading).toEqual([]);
-    actions$.next(new GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false }));
+    actions$.next(new GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
     await settle();
     expect(overlays.last('alert')).toBeUndefined();
     expect(navigations(dispatched)).toEqual([]);

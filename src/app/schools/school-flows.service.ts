@@ -101,11 +101,12 @@ export class SchoolFlowsService {
               } else if (page === 'Confirm School') {
                 // The progress request failed on a connection that works: offer to try again.
                 await this.alerts.retry(() => void this.continueOnboarding(schoolId));
-              } else if (!alreadySubscribed && answer.type === T.GetSchoolLogoFail) {
+              } else if (!alreadySubscribed && answer.type === T.GetSchoolLogoFail && answer.payload.noInternet) {
                 await this.alerts.checkConnection();
               }
-              // "Dismiss" after a logo that loaded: the service already counts the parent as verified and
-              // the next core refresh shows it; there is no step to open.
+              // Any other "Dismiss" (a logo that loaded, or one that failed with the device online): the
+              // service already counts the parent as verified and the next core refresh shows it; there is no
+              // step to open.
             },
           );
           this.store.dispatch(new UpdateStateSchool({ school }));

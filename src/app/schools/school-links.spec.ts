@@ -1,11 +1,4 @@
-import {
-  addressLines,
-  changeRequestMailto,
-  generateQuicklinkURL,
-  mailtoLink,
-  safeWebUrl,
-  telLink,
-} from './school-links';
+import { addressLines, changeRequestMailto, generateQuicklinkURL, mailtoLink, safeWebUrl } from './school-links';
 
 describe('school links', () => {
   it.each([
@@ -16,7 +9,16 @@ describe('school links', () => {
     ['data:text/html,<script>alert(1)</script>', null],
     ['file:///etc/passwd', null],
     ['//evil.example.com', null],
-    ['harbour.example.org', null],
+    // Written without a scheme, the school's own address is read as https.
+    ['harbour.example.org', 'https://harbour.example.org'],
+    ['www.harbour.example.org/term-dates?year=2025', 'https://www.harbour.example.org/term-dates?year=2025'],
+    ['harbour.example.org:8080/menu', 'https://harbour.example.org:8080/menu'],
+    ['  www.harbour.example.org  ', 'https://www.harbour.example.org'],
+    ['mailto:office@harbour.example.org', null],
+    ['www.harbour example.org', null],
+    ['harbour', null],
+    ['/menu', null],
+    ['\\\\evil.example.com', null],
     ['', null],
     [null, null],
   ])('web address %s opens %s', (url, expected) => {
@@ -29,6 +31,7 @@ describe('school links', () => {
     // The e-mail icon anywhere but at the end is a web link.
     ['https://x.example/api/asset/icon/email/big', 'https://harbour.example.org', 'https://harbour.example.org'],
     ['https://x.example/api/asset/icon/web', 'javascript:alert(1)', null],
+    ['https://x.example/api/asset/icon/web', 'www.harbour.example.org/lunch', 'https://www.harbour.example.org/lunch'],
     ['https://x.example/api/asset/icon/email', 'office@harbour.example.org?bcc=all@example.com', null],
   ])('quick link with icon %s and address %s opens %s', (icon, link, expected) => {
     expect(generateQuicklinkURL(icon, link)).toBe(expected);
@@ -55,15 +58,6 @@ describe('school links', () => {
     expect(mailtoLink("o'brien+office@harbour.example.org", { subject: 'A & B?' })).toBe(
       "mailto:o'brien%2Boffice@harbour.example.org?subject=A%20%26%20B%3F",
     );
-  });
-
-  it.each([
-    ['01632 960123', 'tel:01632960123'],
-    ['+44 (0)1632 960123', 'tel:+4401632960123'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['', null],
-  ])('telephone %s dials %s', (telephone, expected) => {
-    expect(telLink(telephone)).toBe(expected);
   });
 
   it.each([

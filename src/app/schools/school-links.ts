@@ -1,15 +1,32 @@
 // Links to schools built from what the service sends. Only addresses of the kinds the school pages
-// mean to open pass: web pages over http or https, a telephone number, a plain e-mail address.
+// mean to open pass: web pages over http or https and a plain e-mail address (telephone numbers: telLink).
 
 const EMAIL_ICON_SUFFIX = '/api/asset/icon/email';
 
-/** The address itself when it is an absolute http or https URL, else null (the row then opens nothing). */
+/** A scheme ("mailto:", "javascript:"), not a host and its port ("www.school.org:8080"). */
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:(?!\d)/i;
+
+/**
+ * The web page an address leads to: an absolute http or https URL as written, or an address written
+ * without a scheme ("www.school.org") read as https. Null for anything else (the row then opens nothing).
+ */
 export function safeWebUrl(url: string | null | undefined): string | null {
   const text = (url ?? '').trim();
   if (!text) return null;
+  if (HAS_SCHEME.test(text)) {
+    const parsed = parseUrl(text);
+    return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? text : null;
+  }
+  // "//host" and paths are not addresses a school gives out; a bare host needs at least one dot.
+  if (text.startsWith('/') || text.startsWith('\\')) return null;
+  const withScheme = `https://${text}`;
+  const parsed = parseUrl(withScheme);
+  return parsed && parsed.hostname.includes('.') && !/\s/.test(text) ? withScheme : null;
+}
+
+function parseUrl(text: string): URL | null {
   try {
-    const parsed = new URL(text);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? text : null;
+    return new URL(text);
   } catch {
     return null;
   }
@@ -33,14 +50,6 @@ export function mailtoLink(address: string | null | undefined, query?: Record<st
   if (!isPlainEmailAddress(text)) return null;
   const fields = Object.entries(query ?? {}).map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
   return `mailto:${encodedAddress(text)}${fields.length ? `?${fields.join('&')}` : ''}`;
-}
-
-/** "tel:" and the number's digits (a leading "+" kept), or null when there are none. */
-export function telLink(telephone: string | null | undefined): string | null {
-  const text = (telephone ?? '').trim();
-  const digits = text.replace(/[^\d]/g, '');
-  if (!digits) return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /**

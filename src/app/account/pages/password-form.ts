@@ -1,6 +1,8 @@
 import { Directive, Input } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { TEXT_LIMITS } from '../../core/forms/text-limits';
+
 /**
  * The account forms that ask for a password: its show/hide control, and errors shown once a field
  * has been changed or a submit was tried.
@@ -10,6 +12,9 @@ export abstract class PasswordForm {
   @Input() working = false;
 
   abstract readonly form: FormGroup;
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   submitPressed = false;
   fieldType: 'password' | 'text' = 'password';
 

@@ -211,13 +211,17 @@ describe('ApiService', () => {
       ['a relative path without "/api/"', 'images/logo.png', `${API}/images/logo.png`],
       ['a root-relative path without "/api/"', '/images/logo.png', `${API}/images/logo.png`],
       ['a foreign absolute URL, as given', 'https://img.example.org/logo.png', 'https://img.example.org/logo.png'],
-      ['an empty address reads the base', '', API],
     ])('getImage: %s', (_name, url, expected) => {
       const req = only(api.getImage(url));
       expect(req.request.method).toBe('GET');
       expect(req.request.urlWithParams).toBe(expected);
       expect(req.request.responseType).toBe('blob');
       expect(req.request.headers.keys()).toEqual([]);
+    });
+
+    it.each(['', '   ', '\t'])('getImage(%j): no address asks nothing and fails', async (url) => {
+      await expect(firstValueFrom(api.getImage(url))).rejects.toThrow('No image address');
+      http.expectNone(() => true);
     });
 
     it.each([

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { Observable, map, switchMap, timer } from 'rxjs';
+import { Observable, map, switchMap, throwError, timer } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
+import { hasImageAddress } from './image-address';
 import { Channel, ItemSearchResults, ItemType, SchoolReply, Student, UnreadCountResult } from '../models';
 
 /** Percent-encodes one value for a URL path segment or a query value. */
@@ -175,11 +176,12 @@ export class ApiService {
     // Images under the API are always read from the configured API host, whatever host the URL names.
     if (apiAt >= 0) return this.url(url.substring(apiAt));
     if (/^https?:\/\//i.test(url)) return url;
-    if (url === '') return this.env.apiBaseUrl;
     return this.url(url.startsWith('/') ? url : `/${url}`);
   }
 
   getImage(url: string): Observable<Blob> {
+    // Callers skip blank addresses; one that slips through fails here rather than asking the service.
+    if (!hasImageAddress(url)) return throwError(() => new Error('No image address'));
     return this.http.get(this.imageUrl(url), { responseType: 'blob' });
   }
 

@@ -11,7 +11,7 @@ import { APP_PLUGIN } from '../device/app-state.service';
 import { BADGE_PLUGIN } from '../device/badge.service';
 import { PlatformName, PlatformService } from '../device/platform.service';
 import { PUSH_NOTIFICATIONS_EX_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from '../device/push-notifications.service';
-import { CLEAR_STORE_TYPE } from '../store/core.actions';
+import { CLEAR_STORE_TYPE, clearStoreAction } from '../store/core.actions';
 import {
   FlushRegisterInstallation,
   PushActionTypes,
@@ -298,6 +298,7 @@ describe('push registration', () => {
 
     it.each<[string, Action]>([
       ['sign-out', new PushTeardown()],
+      ['the store cleared at sign-out', clearStoreAction],
       ['a newer registration', new RegisterInstallation({ registration: registration('tok-2'), version: '1' })],
     ])('%s drops the waiting retry', async (_what, action) => {
       await failOnce();

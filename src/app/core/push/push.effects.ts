@@ -96,7 +96,11 @@ export class PushEffects {
               : EMPTY,
           ),
           // A newer attempt, or sign-out, supersedes this retry.
-          takeUntil(this.actions$.pipe(ofType(PushActionTypes.Teardown, PushActionTypes.RegisterInstallation))),
+          takeUntil(
+            this.actions$.pipe(
+              ofType(PushActionTypes.Teardown, CLEAR_STORE_TYPE, PushActionTypes.RegisterInstallation),
+            ),
+          ),
           // Not knowing whether push is on means no retry, not an effect stopped for the session.
           catchError(() => EMPTY),
         ),

@@ -9,7 +9,7 @@ import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { DEFAULT_TIMEOUT, TimeoutInterceptor } from '../http/timeout.interceptor';
 import { AuthToken } from '../models';
-import { CLEAR_STORE_TYPE } from '../store/core.actions';
+import { CLEAR_STORE_TYPE, clearStoreAction } from '../store/core.actions';
 import {
   AuthActionTypes,
   CancelTokenRefresh,
@@ -229,6 +229,13 @@ describe('session effects', () => {
       vi.advanceTimersByTime(569_999);
       expect(queuedCount()).toBe(0);
       store.dispatch(new CancelTokenRefresh());
+      vi.advanceTimersByTime(10_000_000);
+      expect(queuedCount()).toBe(0);
+    });
+
+    it('sign-out stops the timer even when no cancel came first', () => {
+      primedAt(3600);
+      store.dispatch(clearStoreAction);
       vi.advanceTimersByTime(10_000_000);
       expect(queuedCount()).toBe(0);
     });

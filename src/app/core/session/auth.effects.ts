@@ -132,11 +132,12 @@ export class AuthEffects {
       ofType<PrimeTokenRefresh | CancelTokenRefresh>(
         AuthActionTypes.PrimeTokenRefresh,
         AuthActionTypes.CancelTokenRefresh,
+        CLEAR_STORE_TYPE,
       ),
       concatLatestFrom(() => this.store.select(selectToken)),
-      // One timer slot: a newer prime or a cancel replaces the running timer.
+      // One timer slot: a newer prime, a cancel or sign-out replaces the running timer.
       switchMap(([action, token]) => {
-        if (action.type === AuthActionTypes.CancelTokenRefresh || !token) return EMPTY;
+        if (action.type !== AuthActionTypes.PrimeTokenRefresh || !token) return EMPTY;
         const delay = token.localExpiry - this.now() - this.lead;
         return timer(delay > 0 ? delay : this.lead, this.scheduler).pipe(
           map(() => new QueueRefreshToken({ reason: 'refresh' })),

@@ -29,6 +29,7 @@ import {
   OAKFIELD,
   RIVERSIDE,
 } from './testing/fixture-state';
+import { attendanceDays } from '../../students/store/students.selectors';
 
 const present = { class: 'present', reason: 'Present' };
 const notYetMarked = { class: 'none', reason: 'Not Yet Marked' };
@@ -112,8 +113,9 @@ describe('school and channel selectors', () => {
       ['an empty list', [], null],
       ['latest day yesterday', [{ date: '2024-03-05T00:00:00', session: 'AM', code: '/' }], null],
       [
+        // Midday: the 6th on the device's calendar in any zone from -11:00 to +12:59.
         'a day stored with a zone',
-        [{ date: '2024-03-06T00:00:00+01:00', session: 'PM', code: '/' }],
+        [{ date: '2024-03-06T12:00:00+01:00', session: 'PM', code: '/' }],
         { date: 'Wed 6th Mar', am: notYetMarked, pm: present },
       ],
       [
@@ -124,6 +126,26 @@ describe('school and channel selectors', () => {
     ])('last day with %s', (_name, sessions, expected) => {
       expect(lastSessionOf(sessions, '2024-03-06')).toEqual(expected);
     });
+  });
+
+  describe('the day of a session written with a zone', () => {
+    // Near midnight with a far offset: the day as written differs from the day on this device's
+    // calendar in nearly every zone. The day is read with the platform's own Date, not the code's.
+    const deviceDay = (date: string): string => {
+      const d = new Date(date);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    };
+
+    it.each(['2024-03-06T00:30:00+14:00', '2024-03-06T23:30:00-12:00'])(
+      "today's marks of %s fall on the attendance table's newest day",
+      (date) => {
+        const sessions = [{ date, session: 'AM', code: '/' }];
+        const table = attendanceDays(sessions);
+        expect(lastSessionOf(sessions, deviceDay(date))).toEqual(table[0]);
+        if (deviceDay(date) !== date.slice(0, 10)) expect(lastSessionOf(sessions, date.slice(0, 10))).toBeNull();
+      },
+    );
   });
 
   describe('channel groups', () => {

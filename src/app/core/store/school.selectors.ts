@@ -1,17 +1,16 @@
 import { Dictionary } from '@ngrx/entity';
 import { createSelector } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
-import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 
 import {
   selectJoinSchoolChannels,
   selectJoinSchoolSubscribedChannels,
 } from '../../joining/store/join-school.selectors';
-import { attendanceMarkFor } from '../../students/store/attendance-marks';
 import { AttendanceSession } from '../../students/store/students.actions';
-import { selectAttendanceSessionEntities } from '../../students/store/students.selectors';
+import { datedAttendanceDays, selectAttendanceSessionEntities } from '../../students/store/students.selectors';
 import { Channel, PublisherRecord, SchoolRecord, Student } from '../models/records';
 import { AttendanceDay, School, SchoolAsset, SchoolDetail, SchoolDetailStudent, SchoolWebLink } from '../models/views';
+import { hasImageAddress } from '../http/image-address';
 import {
   selectAllChannels,
   selectAllSchools,
@@ -19,8 +18,6 @@ import {
   selectSchoolEntities,
   selectStudentEntities,
 } from './core.selectors';
-
-dayjs.extend(advancedFormat);
 
 /** A channel as listed in a channel group. */
 export interface ChannelEntry {
@@ -79,14 +76,15 @@ function toWebLinks(school: SchoolRecord, assets: Dictionary<SchoolAsset>): Scho
           link.name,
           link.linkUrl,
           link.iconUrl,
-          (link.iconUrl && assets[link.iconUrl]?.dataUrl) || link.iconUrl,
+          // Without an address there is nothing to show but the placeholder.
+          hasImageAddress(link.iconUrl) ? assets[link.iconUrl]?.dataUrl || link.iconUrl : '',
           link.displayOrder,
         ),
     );
 }
 
 function logoOf(school: SchoolRecord, assets: Dictionary<SchoolAsset>): string | null {
-  return (school.logoUrl && assets[school.logoUrl]?.dataUrl) || null;
+  return (hasImageAddress(school.logoUrl) && assets[school.logoUrl]?.dataUrl) || null;
 }
 
 /** The school's children that are stored; an id without a stored child shows no row. */
@@ -116,31 +114,10 @@ export function toSchoolView(
   );
 }
 
-/** `YYYY-MM-DD` of a session's day: the day the school wrote, whatever zone the text carries. */
-function dayKey(date: string): string | null {
-  const written = /^(\d{4}-\d{2}-\d{2})/.exec(date ?? '');
-  if (written) return written[1];
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : null;
-}
-
 /** The child's most recent attendance day when that day is `today` (`YYYY-MM-DD`), else null. */
 export function lastSessionOf(sessions: AttendanceSession[] | null | undefined, today: string): AttendanceDay | null {
-  if (!sessions?.length) return null;
-  const days = new Map<string, AttendanceSession[]>();
-  for (const session of sessions) {
-    const key = dayKey(session.date);
-    if (!key) continue;
-    days.set(key, [...(days.get(key) ?? []), session]);
-  }
-  const latest = [...days.keys()].sort().pop();
-  if (!latest || latest !== today) return null;
-  const group = days.get(latest) ?? [];
-  return {
-    date: dayjs(latest).format('ddd Do MMM'),
-    am: attendanceMarkFor(group.find((s) => s.session === 'AM') ?? null),
-    pm: attendanceMarkFor(group.find((s) => s.session === 'PM') ?? null),
-  };
+  const latest = datedAttendanceDays(sessions)[0];
+  return latest && latest.key === today ? latest.day : null;
 }
 
 export function toSchoolDetail(

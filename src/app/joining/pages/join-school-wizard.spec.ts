@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
+import { convertToParamMap } from '@angular/router';
+import { config as rxConfig } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CoreActionTypes, NavigateTo } from '../../core/store/core.actions';
@@ -26,6 +28,7 @@ import {
 import { JoinSchoolVerificationConfirmationPageModule } from './join-school-verification-confirmation/join-school-verification-confirmation.module';
 import { JoinSchoolVerificationPage } from './join-school-verification/join-school-verification.page';
 import { JoinSchoolVerificationPageModule } from './join-school-verification/join-school-verification.module';
+import { SOMETHING_WENT_WRONG as GENERAL_FAILURE } from '../../core/ui/feedback';
 import { FETCHING_CHANNELS } from './join-wizard';
 import { JoinPageHarness, settle } from './testing/join-page-harness';
 
@@ -59,7 +62,7 @@ describe('handle page', () => {
     page.onJoinSchool(form({ schoolName: ' a@oak@field ' }));
     expect(h.last()).toEqual({ type: T.FindSchoolByHandle, payload: ' aoak@field ' });
     expect(page.working).toBe(true);
-    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false }));
+    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
     expect(page.working).toBe(false);
     expect(navigated(h)).toEqual([{ page: 'Join School Confirmation' }]);
   });
@@ -81,7 +84,7 @@ describe('handle page', () => {
     ],
     [
       'no connection',
-      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: true }),
       'Check Connection',
       false,
     ],
@@ -108,7 +111,7 @@ describe('handle page', () => {
     first.componentInstance.onJoinSchool(form({ schoolName: 'oakfield' }));
     first.destroy();
     TestBed.createComponent(JoinSchoolHandlePage).componentInstance.onJoinSchool(form({ schoolName: 'oakfield' }));
-    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false }));
+    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
     expect(navigated(h)).toEqual([{ page: 'Join School Confirmation' }]);
   });
 });
@@ -180,7 +183,11 @@ describe('verification pages', () => {
     ['an invalid number', 1000, 'Invalid mobile number', null],
     ['no connection', 0, 'There was an error checking the mobile number provided, make sure you are online.', null],
     ['a number the school cannot match', 2004, null, { page: 'Join School Call', payload: { errorCode: 2004 } }],
-    ['a body without a code', undefined, null, { page: 'Join School Call', payload: { errorCode: undefined } }],
+    ['a number used by two contacts', 2000, null, { page: 'Join School Call', payload: { errorCode: 2000 } }],
+    // Only the refusals the call page explains lead there; anything else is a failure to try again.
+    ['a time-out (no code)', undefined, GENERAL_FAILURE.message, null],
+    ['an expired session (401)', 401, GENERAL_FAILURE.message, null],
+    ['a code the app does not know', 2999, GENERAL_FAILURE.message, null],
   ])('mobile number: %s', async (_name, errorCode, message, navigation) => {
     const { page } = open(JoinSchoolVerificationPageModule, JoinSchoolVerificationPage);
     page.ionViewWillEnter();
@@ -192,6 +199,19 @@ describe('verification pages', () => {
     expect(h.alerts.map((a) => a.message)).toEqual(message ? [message] : []);
     expect(navigated(h)).toEqual(navigation ? [navigation] : []);
     expect(page.working).toBe(false);
+  });
+
+  it('mobile number: Retry on the general failure alert sends the number again', async () => {
+    const { page } = open(JoinSchoolVerificationPageModule, JoinSchoolVerificationPage);
+    page.ionViewWillEnter();
+    page.verifySchoolForm.setValue({ mobileNumber: '07700 900123' });
+    page.onVerifySchool();
+    h.actions$.next(new A.VerifySchoolFail({ errorCode: undefined }));
+    await settle();
+    expect(h.alerts.map((a) => a.header)).toEqual([GENERAL_FAILURE.header]);
+    await h.press('Retry');
+    expect(h.types()).toEqual([T.VerifySchool, T.VerifySchool]);
+    expect(page.working).toBe(true);
   });
 
   it('mobile number: 10 characters are not sent, 11 are, and success opens the code page', () => {
@@ -354,10 +374,30 @@ describe('call-the-school page', () => {
     if (errorCode === '2002') expect(page.callErrorParagraph2).toContain('quoting error reference PV4');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'code %s, a name every object inherits, shows no reason and the page goes on following its route',
+    async (errorCode) => {
+      // A throw inside the route's subscription is reported here, a task later, rather than failing the test.
+      const thrown: unknown[] = [];
+      const before = rxConfig.onUnhandledError;
+      rxConfig.onUnhandledError = (err) => thrown.push(err);
+      try {
+        const { page } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode } });
+        expect([page.callErrorCode, page.callErrorParagraph1, page.callErrorParagraph2]).toEqual(['', '', '']);
+        h.params$.next(convertToParamMap({ errorCode: '2004' }));
+        expect(page.callErrorCode).toBe('PV2');
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(thrown).toEqual([]);
+      } finally {
+        rxConfig.onUnhandledError = before;
+      }
+    },
+  );
+
   it("calls the school's number, tries again by going back, and skipping leads on to the channels", async () => {
     const { page } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode: '2004' } });
     page.ionViewWillEnter();
-    expect(page.telLink).toBe(`tel:${oakfield.telephone.replace(/[^\d+]/g, '')}`);
+    expect(page.telLink).toBe('tel:01632960001');
     page.onTryAgain();
     expect(h.nav.pop).toHaveBeenCalledTimes(1);
     await page.onSkipCall();

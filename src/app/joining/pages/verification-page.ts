@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 
+import { TEXT_LIMITS } from '../../core/forms/text-limits';
 import { JoinWizardPage } from './join-wizard';
 
 /** Pieces of an alert message, each led by a line break and indentation, which the alert shows as one blank. */
@@ -22,6 +23,9 @@ export const NOT_A_PARENT = {
 /** The frame the three verification pages share: the school being joined and the ways to stop. */
 @Directive()
 export abstract class VerificationPage extends JoinWizardPage {
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   schoolId = 0;
   logoBase64: string | null = null;
   schoolName = '';

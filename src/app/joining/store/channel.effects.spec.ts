@@ -10,6 +10,7 @@ import { ChannelService } from '../../core/http/channel.service';
 import { Channel, PublisherRecord } from '../../core/models';
 import * as C from '../../core/store/channel.actions';
 import { ChannelEffects } from './channel.effects';
+import { CHANNEL_CODE_REFUSED_TEXT, LOOKUP_FAILED_TEXT, LOOKUP_OFFLINE_TEXT } from './lookup-failures';
 
 const T = C.ChannelActionTypes;
 const fail = (status: number) => new HttpErrorResponse({ status, url: '/api' });
@@ -132,8 +133,10 @@ describe('ChannelEffects', () => {
           message: "We couldn't find a channel that uses this code. Please try again, or contact the channel admin.",
         },
       ],
-      ['no connection', 0, { header: 'Oops!', message: null }],
-      ['a server fault', 500, { header: 'Oops!', message: null }],
+      // Every other failure says what went wrong.
+      ['no connection', 0, { header: 'Oops!', message: LOOKUP_OFFLINE_TEXT }],
+      ['a refused code', 400, { header: 'Oops!', message: CHANNEL_CODE_REFUSED_TEXT }],
+      ['a server fault', 500, { header: 'Oops!', message: LOOKUP_FAILED_TEXT }],
     ])('%s gives its alert texts', (_name, status, texts) => {
       actions$.next(new C.FindChannelByCode('1'));
       calls[0].answer.error(fail(status));
@@ -186,7 +189,7 @@ describe('ChannelEffects', () => {
       ['a contributor that is no record', { publishers: [null] }],
     ])('a malformed reply (%s) is a failed search, and later searches still work', (_name, broken) => {
       actions$.next(new C.GetPublisherAvatars({ ...channel(), ...broken } as never));
-      expect(emitted).toEqual([new C.FindChannelByCodeFail({ header: 'Oops!', message: null })]);
+      expect(emitted).toEqual([new C.FindChannelByCodeFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT })]);
       actions$.next(new C.GetPublisherAvatars(channel()));
       expect(emitted.map((a) => a.type)).toEqual([T.FindChannelByCodeFail, T.GetPublisherAvatarsSuccess]);
     });

@@ -16,6 +16,7 @@ import {
 } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { hasImageAddress } from '../../core/http/image-address';
 import { ChannelService } from '../../core/http/channel.service';
 import { requestStatus } from '../../core/http/request-status';
 import { Channel, Publisher, PublisherRecord, publisherDisplayName } from '../../core/models';
@@ -41,6 +42,7 @@ import {
   SubscribeChannelSuccess,
 } from '../../core/store/channel.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
+import { CHANNEL_CODE_REFUSED_TEXT, LOOKUP_FAILED_TEXT, lookupFailure } from './lookup-failures';
 
 const CHANNEL_NOT_FOUND = {
   header: 'Incorrect channel code',
@@ -48,13 +50,11 @@ const CHANNEL_NOT_FOUND = {
 } as const;
 const SUBSCRIBE_FAILED = 'Something went wrong';
 
-const isBlank = (s: string | null | undefined) => !s || s.trim() === '';
-
 /** The found channel: the reply's fields, its contributors as views with the avatars that could be fetched. */
 function foundChannel(channel: Channel, avatars: (string | null)[]): FoundChannel {
   let next = 0;
   const publishers = (channel.publishers ?? []).map((p: PublisherRecord) => {
-    const avatar = isBlank(p.avatarUrl) ? null : (avatars[next++] ?? null);
+    const avatar = hasImageAddress(p.avatarUrl) ? (avatars[next++] ?? null) : null;
     return new Publisher(p.id, publisherDisplayName(p), p.forename, p.surname, avatar, p.avatarUrl);
   });
   return {
@@ -89,9 +89,9 @@ export class ChannelEffects {
           }),
           catchError((err: unknown) =>
             of(
-              requestStatus(err) === 404
-                ? new FindChannelByCodeFail({ ...CHANNEL_NOT_FOUND })
-                : new FindChannelByCodeFail({ header: 'Oops!', message: null }),
+              new FindChannelByCodeFail(
+                requestStatus(err) === 404 ? { ...CHANNEL_NOT_FOUND } : lookupFailure(err, CHANNEL_CODE_REFUSED_TEXT),
+              ),
             ),
           ),
           takeUntil(this.cleared$),
@@ -107,14 +107,15 @@ export class ChannelEffects {
         const channel = action.payload;
         return defer((): Observable<(string | null)[]> => {
           const fetches = (channel.publishers ?? [])
-            .filter((p) => !isBlank(p.avatarUrl))
-            .map((p) => this.avatar(p.avatarUrl!));
+            .map((p) => p.avatarUrl)
+            .filter(hasImageAddress)
+            .map((url) => this.avatar(url));
           return fetches.length ? forkJoin(fetches) : of([]);
         }).pipe(
           map((avatars): Action => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),
           // Building the record cannot fail on a sound reply; a broken one is a failed search, which the
           // waiting page tells, and the effect lives on.
-          catchError(() => of(new FindChannelByCodeFail({ header: 'Oops!', message: null }))),
+          catchError(() => of(new FindChannelByCodeFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT }))),
           takeUntil(this.cleared$),
         );
       }),

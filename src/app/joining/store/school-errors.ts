@@ -37,7 +37,6 @@ export const FIND_SCHOOL_FAILURES = {
     message: "We couldn't find a school with this handle. Please try again, or contact the school.",
   },
   403: { header: 'Contact School', message: 'Please contact the school before continuing.' },
-  other: { header: 'Oops!', message: null },
 } as const;
 
 export const SMS_LIMIT_TEXT = pieces(

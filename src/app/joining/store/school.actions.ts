@@ -100,7 +100,8 @@ export class GetSchoolLogoSuccess implements Action {
 
 export class GetSchoolLogoFail implements Action {
   readonly type = JoinSchoolActionTypes.GetSchoolLogoFail;
-  constructor(public payload: { page: JoinSchoolNextPage; alreadySubscribed: boolean }) {}
+  /** `noInternet`: the logo request found no connection; any other failure only leaves the logo out. */
+  constructor(public payload: { page: JoinSchoolNextPage; alreadySubscribed: boolean; noInternet: boolean }) {}
 }
 
 export class UpdateStateSchool implements Action {

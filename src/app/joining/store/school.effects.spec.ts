@@ -21,6 +21,7 @@ import {
   dobFailure,
   nextJoinPage,
 } from './school-errors';
+import { HANDLE_REFUSED_TEXT, LOOKUP_FAILED_TEXT, LOOKUP_OFFLINE_TEXT } from './lookup-failures';
 import { SchoolEffects } from './school.effects';
 import * as A from './school.actions';
 
@@ -190,6 +191,19 @@ describe('SchoolEffects', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['null', null],
+    ['a school without an id', { ...oakfield, id: undefined }],
+    ['a school with a text id', { ...oakfield, id: '105' }],
+    ['a school without a name', { ...oakfield, name: '' }],
+    ['a school whose name is blanks', { ...oakfield, name: '   ' }],
+  ])('a search answered with %s is a failure, and no school is stored', (_name, body) => {
+    actions$.next(new A.FindSchoolByHandle('oakfield'));
+    reply('findSchoolByHandle', body);
+    expect(log).toEqual([new A.FindSchoolByHandleFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT })]);
+  });
+
   it.each<[number, string, string | null]>([
     [
       404,
@@ -197,8 +211,11 @@ describe('SchoolEffects', () => {
       "We couldn't find a school with this handle. Please try again, or contact the school.",
     ],
     [403, 'Contact School', 'Please contact the school before continuing.'],
-    [0, 'Oops!', null],
-    [500, 'Oops!', null],
+    // Every other failure says what went wrong.
+    [0, 'Oops!', LOOKUP_OFFLINE_TEXT],
+    [400, 'Oops!', HANDLE_REFUSED_TEXT],
+    [500, 'Oops!', LOOKUP_FAILED_TEXT],
+    [504, 'Oops!', LOOKUP_FAILED_TEXT],
   ])('a search answered with %s says "%s"', (status, header, message) => {
     actions$.next(new A.FindSchoolByHandle('x'));
     refuse('findSchoolByHandle', fail(status));
@@ -227,6 +244,9 @@ describe('SchoolEffects', () => {
     refuse('logo', fail(0));
     actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 2, resumeOnboarding: true }));
     refuse('logo', fail(404));
+    // A verified parent whose logo times out is online: only the logo is missing.
+    actions$.next(new A.GetSchoolLogo({ schoolId: oakfield.id, subscriptionState: 3, resumeOnboarding: true }));
+    refuse('logo', fail(504));
     expect(log).toEqual([
       new A.GetSchoolLogoSuccess({
         schoolId: oakfield.id,
@@ -234,8 +254,9 @@ describe('SchoolEffects', () => {
         page: 'Confirm School',
         alreadySubscribed: false,
       }),
-      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false }),
-      new A.GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: true }),
+      new A.GetSchoolLogoFail({ page: 'Join School DOB Confirmation', alreadySubscribed: false, noInternet: false }),
+      new A.GetSchoolLogoFail({ page: 'Dismiss', alreadySubscribed: false, noInternet: false }),
     ]);
   });
 

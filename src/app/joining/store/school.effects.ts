@@ -5,10 +5,11 @@ import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, map, mergeMap, of, switchMap, takeUntil } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { hasImageAddress } from '../../core/http/image-address';
 import { ChannelService } from '../../core/http/channel.service';
 import { requestStatus } from '../../core/http/request-status';
 import { SchoolService } from '../../core/http/school.service';
-import { SchoolRecord } from '../../core/models';
+import { SchoolRecord, SchoolReply } from '../../core/models';
 import {
   CLEAR_STORE_TYPE,
   CompleteSchoolSubscription,
@@ -17,6 +18,7 @@ import {
 } from '../../core/store/core.actions';
 import { selectSchoolEntities } from '../../core/store/core.selectors';
 import { selectJoinSchoolState } from './join-school.selectors';
+import { HANDLE_REFUSED_TEXT, lookupFailure } from './lookup-failures';
 import {
   FIND_SCHOOL_FAILURES,
   RESEND_FAILURES,
@@ -68,6 +70,12 @@ import {
   VerifySchoolSuccess,
 } from './school.actions';
 
+/** A school the wizard can go on with: it has an id to join by and a name to show. */
+function isFoundSchool(school: unknown): school is SchoolReply {
+  const { id, name } = (school ?? {}) as Partial<SchoolReply>;
+  return typeof id === 'number' && Number.isInteger(id) && typeof name === 'string' && name.trim() !== '';
+}
+
 /**
  * The joining protocol with the API service, and leaving a school. Where a step reports two actions, the
  * first goes to the store at once so its reducer and listeners have run before the second.
@@ -90,12 +98,15 @@ export class SchoolEffects {
       switchMap((action) =>
         this.schools.findSchoolByHandle(action.payload).pipe(
           map((school): Action => {
+            // A reply that names no school ("{}", null) is a failed search, not a nameless school to join.
+            if (!isFoundSchool(school)) return new FindSchoolByHandleFail(lookupFailure(null, HANDLE_REFUSED_TEXT));
             this.store.dispatch(new FindSchoolByHandleSuccess({ school: school as SchoolRecord }));
             return new CheckAddSchoolProgress({ schoolId: school.id, resumeOnboarding: false });
           }),
           catchError((err: unknown) => {
             const status = requestStatus(err);
-            const texts = status === 404 || status === 403 ? FIND_SCHOOL_FAILURES[status] : FIND_SCHOOL_FAILURES.other;
+            const texts =
+              status === 404 || status === 403 ? FIND_SCHOOL_FAILURES[status] : lookupFailure(err, HANDLE_REFUSED_TEXT);
             return of(new FindSchoolByHandleFail({ ...texts }));
           }),
           takeUntil(this.cleared$),
@@ -133,12 +144,14 @@ export class SchoolEffects {
       switchMap(([{ payload }, joinState]) => {
         const logoUrl = joinState.school?.logoUrl ?? '';
         const next = (offline: boolean) => nextJoinPage(payload.subscriptionState, payload.resumeOnboarding, offline);
-        // A school without a logo would only fetch the service's base address. Nothing has failed
-        // then: the school pages read a failure on the way to "Dismiss" as a lost connection.
-        const logo$: Observable<string> = logoUrl.trim() ? this.api.getImageAsBase64(logoUrl) : of('');
+        // A school without a logo would only fetch the service's base address; nothing has failed then.
+        const logo$: Observable<string> = hasImageAddress(logoUrl) ? this.api.getImageAsBase64(logoUrl) : of('');
         return logo$.pipe(
           map((logoData): Action => new GetSchoolLogoSuccess({ schoolId: payload.schoolId, logoData, ...next(false) })),
-          catchError((err: unknown) => of(new GetSchoolLogoFail(next(requestStatus(err) === 0)))),
+          catchError((err: unknown) => {
+            const noInternet = requestStatus(err) === 0;
+            return of(new GetSchoolLogoFail({ ...next(noInternet), noInternet }));
+          }),
           takeUntil(this.cleared$),
         );
       }),

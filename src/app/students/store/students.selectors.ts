@@ -48,15 +48,26 @@ export function roundPercentages(summary: AttendanceSummary): AttendanceSummary 
   return rounded;
 }
 
-/** The child's sessions as one row per day, newest day first; sessions whose date cannot be read are left out. */
-export function attendanceDays(sessions: AttendanceSession[] | null | undefined): AttendanceDay[] {
+/** A row of recent attendance with the calendar day (`YYYY-MM-DD`) it falls on. */
+export interface DatedAttendanceDay {
+  key: string;
+  day: AttendanceDay;
+}
+
+/**
+ * The child's sessions as one row per date text, newest day first, each with its day; sessions whose
+ * date cannot be read are left out. Dates are read on the device's calendar, so a time written with
+ * another zone's offset falls on the day the device shows for it. The attendance table and the day
+ * of today's marks both come from here, so they never disagree on the day.
+ */
+export function datedAttendanceDays(sessions: AttendanceSession[] | null | undefined): DatedAttendanceDay[] {
   const groups = new Map<string, AttendanceSession[]>();
   for (const session of sessions ?? []) {
     const group = groups.get(session.date);
     if (group) group.push(session);
     else groups.set(session.date, [session]);
   }
-  const rows: { key: string; day: AttendanceDay }[] = [];
+  const rows: DatedAttendanceDay[] = [];
   for (const [date, group] of groups) {
     const parsed = dayjs(date);
     if (!parsed.isValid()) continue;
@@ -71,7 +82,12 @@ export function attendanceDays(sessions: AttendanceSession[] | null | undefined)
   }
   // Array sort is stable: groups of one calendar day keep the order in which they first appeared.
   rows.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
-  return rows.map((r) => r.day);
+  return rows;
+}
+
+/** The child's sessions as one row per day, newest day first. */
+export function attendanceDays(sessions: AttendanceSession[] | null | undefined): AttendanceDay[] {
+  return datedAttendanceDays(sessions).map((r) => r.day);
 }
 
 /** "Monday 3rd February" as ["Monday 3", "rd", "February"]. */

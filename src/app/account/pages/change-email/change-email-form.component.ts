@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
 
+import { textLimit } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { ChangeEmailRequest } from '../../components/account-requests';
 import { PasswordForm, repeatedEntryForm } from '../password-form';
 
@@ -15,9 +17,9 @@ export class ChangeEmailFormComponent extends PasswordForm {
 
   readonly form: FormGroup = repeatedEntryForm(
     {
-      password: [Validators.required],
-      newEmail: [Validators.required, Validators.email],
-      newEmail2: [Validators.required],
+      password: [Validators.required, textLimit(TEXT_LIMITS.password)],
+      newEmail: [Validators.required, textLimit(TEXT_LIMITS.email), Validators.email],
+      newEmail2: [Validators.required, textLimit(TEXT_LIMITS.email)],
     },
     'newEmail',
     'newEmail2',

@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
 
+import { textLimit } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { ChangePasswordRequest } from '../../components/account-requests';
 import { PasswordForm, repeatedEntryForm } from '../password-form';
 
@@ -15,9 +17,9 @@ export class ChangePasswordFormComponent extends PasswordForm {
 
   readonly form: FormGroup = repeatedEntryForm(
     {
-      password: [Validators.required],
-      newPassword: [Validators.required, Validators.minLength(8)],
-      newPassword2: [Validators.required],
+      password: [Validators.required, textLimit(TEXT_LIMITS.password)],
+      newPassword: [Validators.required, Validators.minLength(8), textLimit(TEXT_LIMITS.password)],
+      newPassword2: [Validators.required, textLimit(TEXT_LIMITS.password)],
     },
     'newPassword',
     'newPassword2',

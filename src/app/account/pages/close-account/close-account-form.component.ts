@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { textLimit } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CloseAccountRequest } from '../../components/account-requests';
 import { PasswordForm } from '../password-form';
 
@@ -15,7 +17,10 @@ export class CloseAccountFormComponent extends PasswordForm {
 
   /** Unlike the other account forms, the one field takes every change at once. */
   readonly form: FormGroup = new FormGroup({
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, textLimit(TEXT_LIMITS.password)],
+    }),
   });
   protected readonly maskedFields = 'Password';
 

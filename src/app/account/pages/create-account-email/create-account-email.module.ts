@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
+import { TextLimitDirective } from '../../../core/forms/text-limit';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
@@ -17,6 +18,7 @@ import { CreateAccountEmailPage } from './create-account-email.page';
   imports: [
     SharedModule,
     FormsModule,
+    TextLimitDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -7,6 +7,8 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
+import { hasTooLongText } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
 import { Alerts, Toasts, awaitOutcome, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
@@ -26,6 +28,9 @@ export const EMAIL_REGEX =
 })
 export class CreateAccountEmailPage implements OnDestroy {
   readonly fields = { email: '', emailVerification: '' };
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   emailEmpty = false;
   emailInvalid = false;
   emailIncorrect = false;
@@ -43,6 +48,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   ) {}
 
   onEmailSubmit(form: NgForm): void {
+    if (hasTooLongText(form)) return;
     const email = textOf(form.value?.email);
     const verification = textOf(form.value?.emailVerification);
     if (email === '' || verification === '') {

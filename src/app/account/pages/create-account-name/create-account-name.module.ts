@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
+import { TextLimitDirective } from '../../../core/forms/text-limit';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonInput } from '../../../core/ui/ionic/input';
@@ -16,6 +17,7 @@ import { CreateAccountNamePage } from './create-account-name.page';
   imports: [
     SharedModule,
     FormsModule,
+    TextLimitDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -11,6 +11,8 @@ import {
   OnboardingActionTypes,
   selectOnboardingLoading,
 } from '../../../core/store';
+import { hasTooLongText } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 
@@ -26,6 +28,9 @@ export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with you
 })
 export class CreateAccountNamePage implements OnDestroy {
   readonly fields = { firstName: '', lastName: '' };
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   firstNameEmpty = false;
   lastNameEmpty = false;
   readonly loading = loadingOverlay();
@@ -65,6 +70,7 @@ export class CreateAccountNamePage implements OnDestroy {
   }
 
   onNameSubmit(form: NgForm): void {
+    if (hasTooLongText(form)) return;
     const firstname = textOf(form.value?.firstName);
     const lastname = textOf(form.value?.lastName);
     if (firstname === '') {

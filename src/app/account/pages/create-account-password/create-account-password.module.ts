@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+
+import { TextLimitDirective } from '../../../core/forms/text-limit';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -22,6 +24,7 @@ addIcons({ 'arrow-back': arrowBack });
   imports: [
     SharedModule,
     FormsModule,
+    TextLimitDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -6,6 +6,8 @@ import { Store } from '@ngrx/store';
 import { Subject, takeUntil } from 'rxjs';
 
 import { escapeAlertText } from '../../../core/shell/alert-text';
+import { hasTooLongText } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
 import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
 import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
@@ -22,6 +24,9 @@ export const MIN_PASSWORD_LENGTH = 8;
 })
 export class CreateAccountPasswordPage implements OnDestroy {
   readonly fields = { password: '' };
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   termsOfService = false;
   fieldType: 'password' | 'text' = 'password';
   passwordEmpty = false;
@@ -74,6 +79,7 @@ export class CreateAccountPasswordPage implements OnDestroy {
   }
 
   onPasswordSubmit(form: NgForm): void {
+    if (hasTooLongText(form)) return;
     const password = textOf(form.value?.password);
     if (password === '') {
       this.passwordEmpty = true;

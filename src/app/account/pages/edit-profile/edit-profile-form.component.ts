@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgForm } from '@angular/forms';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AccountEmail } from '../../../core/models';
 import { Profile } from '../../../core/store';
 
@@ -19,6 +20,9 @@ export class EditProfileFormComponent {
   @Input() userInfo: AccountEmail | null = null;
   @Input() working = false;
   @Output() updateProfile = new EventEmitter<Profile>();
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   @Output() changeEmail = new EventEmitter<void>();
   @Output() changePassword = new EventEmitter<void>();
 

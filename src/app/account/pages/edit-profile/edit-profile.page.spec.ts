@@ -1,5 +1,6 @@
 import { Action } from '@ngrx/store';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import * as A from '../../../core/store/account.actions';
 import { AccountState, accountReducer, initialAccountState } from '../../../core/store/account.reducer';
 import { NavigateTo, selectAccountName } from '../../../core/store';
@@ -83,6 +84,21 @@ describe('EditProfilePage', () => {
       h.enter('surname');
       expect(h.dispatched).toEqual([]);
     });
+
+    it.each(['forename', 'surname'] as const)(
+      'a %s longer than the service takes says so, disables Save Changes and sends nothing',
+      async (name) => {
+        const { max, message } = TEXT_LIMITS.name;
+        await typeName(name, 'x'.repeat(max + 1));
+        expect(h.errors()).toEqual([message]);
+        expect(h.button('ion-button.submit').disabled).toBe(true);
+        h.enter(name);
+        expect(h.dispatched).toEqual([]);
+        await typeName(name, 'x'.repeat(max));
+        expect(h.errors()).toEqual([]);
+        expect(h.button('ion-button.submit').disabled).toBe(false);
+      },
+    );
 
     it('a name of blanks is sent unchanged; typing never touches the stored record', async () => {
       const stored = await new Promise((resolve) => h.store.select(selectAccountName).subscribe(resolve));

@@ -11,6 +11,7 @@ import {
   RequestPasswordResetFail,
   RequestPasswordResetSuccess,
 } from '../../../core/store';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { Alerts, Busy, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 
@@ -27,6 +28,9 @@ export const RESET_EMAIL_PATTERN = '.+@.+';
 export class ForgottenPasswordPage implements OnDestroy {
   readonly fields = { email: '' };
   readonly emailPattern = RESET_EMAIL_PATTERN;
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   readonly loading = loadingOverlay();
   /** From the send until the answer's alert is up: a second tap or Enter sends nothing. */
   readonly busy = new Busy();

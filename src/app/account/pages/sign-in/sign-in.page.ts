@@ -6,6 +6,8 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
 
+import { hasTooLongText } from '../../../core/forms/text-limit';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core/session';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
@@ -31,6 +33,9 @@ export interface SignInFields {
 })
 export class SignInPage {
   readonly login: SignInFields = { email: '', password: '' };
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   readonly loading = loadingOverlay();
   /** A second Enter while signing in must not start a second sequence with a second overlay. */
   private signingIn = false;
@@ -43,7 +48,7 @@ export class SignInPage {
   ) {}
 
   async onLogin(form: NgForm): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn || hasTooLongText(form)) return;
     this.signingIn = true;
     await this.loading.show('Signing in...');
     this.doOnLogin(form);

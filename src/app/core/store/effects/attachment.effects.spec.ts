@@ -560,9 +560,10 @@ describe('AttachmentEffects', () => {
       expect(state.publisherAvatars.entities['/api/avatar/b']?.avatarBase64).toBe('data:b');
     });
 
-    it('reports an empty list when nothing needs fetching', () => {
-      setCore(core({ publishers: [publisher(1, null)] }));
+    it('reports an empty list when nothing needs fetching, a blank address counting as none', () => {
+      setCore(core({ publishers: [publisher(1, null), publisher(2, ''), publisher(3, '   ')] }));
       dispatch(new A.LoadPublisherAvatars());
+      expect(images).toHaveLength(0);
       expect(out).toEqual([new A.LoadPublisherAvatarsSuccess({ avatars: [] })]);
     });
   });
@@ -571,6 +572,13 @@ describe('AttachmentEffects', () => {
     it('a school whose logo and link icons are all stored causes no request and no action', () => {
       const urls = ['/api/logo/1', '/api/icon/a', '/api/icon/b', '/api/icon/c'];
       setCore(core({ schools: [school(1, urls[0], urls.slice(1))], assets: urls.map((id) => ({ id, dataUrl: 'd' })) }));
+      dispatch(new A.LoadSchoolAssets());
+      expect(images).toHaveLength(0);
+      expect(out).toEqual([]);
+    });
+
+    it('a blank logo or icon address is no address: nothing is asked for', () => {
+      setCore(core({ schools: [school(1, '  ', ['', ' \t'])] }));
       dispatch(new A.LoadSchoolAssets());
       expect(images).toHaveLength(0);
       expect(out).toEqual([]);

@@ -29,6 +29,7 @@ import { CalendarService } from '../../device/calendar.service';
 import { PlatformService } from '../../device/platform.service';
 import { SharingService } from '../../device/sharing.service';
 import { ApiService, thumbnailUrl } from '../../http/api.service';
+import { hasImageAddress } from '../../http/image-address';
 import { Attachment } from '../../models/records';
 import { PublisherAvatar, SchoolAsset } from '../../models/views';
 import { NavService } from '../../nav/nav.service';
@@ -308,7 +309,7 @@ export class AttachmentEffects {
         const urls: string[] = [];
         for (const publisher of publishers) {
           const url = publisher.avatarUrl;
-          if (!url || avatars[url]?.retry === false) continue;
+          if (!hasImageAddress(url) || avatars[url]?.retry === false) continue;
           if (this.avatarsInFlight.has(url) || urls.includes(url)) continue;
           urls.push(url);
         }
@@ -332,7 +333,7 @@ export class AttachmentEffects {
         for (const school of schools) {
           const wanted = [school.logoUrl, ...(school.webLinks ?? []).map((link) => link?.iconUrl)];
           for (const url of wanted) {
-            if (!url || assets[url] || this.assetsInFlight.has(url) || urls.includes(url)) continue;
+            if (!hasImageAddress(url) || assets[url] || this.assetsInFlight.has(url) || urls.includes(url)) continue;
             urls.push(url);
           }
         }

@@ -399,6 +399,44 @@ describe('ReadReceiptEffects', () => {
     });
   });
 
+  // Sign-out ends the session: nothing it started may fire a request afterwards, when no token is held.
+  describe('sign-out', () => {
+    it('drops a burst of the unread total still in its quiet time; the next session asks as usual', () => {
+      dispatch(new A.FetchUnreadItemCount());
+      vi.advanceTimersByTime(3000);
+      dispatch(A.clearStoreAction);
+      vi.advanceTimersByTime(60_000);
+      expect(calls).toEqual([]);
+
+      dispatch(new A.FetchUnreadItemCount());
+      vi.advanceTimersByTime(4999);
+      expect(calls).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(calls.map((c) => c.name)).toEqual(['getUnreadItemCount']);
+    });
+
+    it('abandons a count still waiting for its answer', () => {
+      dispatch(new A.FetchUnreadItemCount());
+      vi.advanceTimersByTime(5000);
+      dispatch(A.clearStoreAction);
+      expect(calls.map((c) => c.cancelled)).toEqual([true]);
+      expect(ofType(T.FetchUnreadItemCountSuccess)).toEqual([]);
+    });
+
+    it('marks nothing read for an item seen just before, and drops a receipt still being sent', () => {
+      start(coreWith([item(1), item(2)], [{ id: 2, failureCode: null, retryNext: null }]));
+      dispatch(new A.QueueItemReadReceipt({ id: 1 }));
+      dispatch(new A.ProcessNextItemReadReceipt());
+      expect(open().map((c) => c.name)).toEqual(['markArticleRead']);
+      vi.advanceTimersByTime(1000);
+      dispatch(A.clearStoreAction);
+      vi.advanceTimersByTime(10_000);
+      expect(ofType(T.MarkItemRead)).toEqual([]);
+      expect(calls.map((c) => c.cancelled)).toEqual([true]);
+      expect(ofType(T.ProcessItemReadReceiptSuccess)).toEqual([]);
+    });
+  });
+
   describe('badge', () => {
     async function settle(): Promise<void> {
       await vi.runAllTimersAsync();

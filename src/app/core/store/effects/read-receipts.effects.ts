@@ -16,7 +16,6 @@ import {
   mergeMap,
   of,
   switchMap,
-  takeUntil,
   tap,
   timer,
 } from 'rxjs';
@@ -41,6 +40,7 @@ import {
   ToggleItemDoneSuccess,
   nullAction,
 } from '../core.actions';
+import { perSession } from './per-session';
 import { selectBadgeUnreadCount, selectItemEntities, selectPendingItemReadReceipts } from '../core.selectors';
 import {
   CORE_EFFECTS_SCHEDULER,
@@ -67,11 +67,14 @@ export class ReadReceiptEffects {
   // Badge writes read the current badge first, so they run one after another.
   private badgeQueue: Promise<void> = Promise.resolve();
 
+  // An item seen just before sign-out is not marked read in the next session's store.
   queueItemReadReceipt$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType<QueueItemReadReceipt>(CoreActionTypes.QueueItemReadReceipt),
-      mergeMap(({ payload }) =>
-        timer(this.queueDelay, this.scheduler).pipe(map(() => new MarkItemRead({ id: payload.id }))),
+    perSession(this.cleared$, () =>
+      this.actions$.pipe(
+        ofType<QueueItemReadReceipt>(CoreActionTypes.QueueItemReadReceipt),
+        mergeMap(({ payload }) =>
+          timer(this.queueDelay, this.scheduler).pipe(map(() => new MarkItemRead({ id: payload.id }))),
+        ),
       ),
     ),
   );
@@ -84,8 +87,10 @@ export class ReadReceiptEffects {
   );
 
   // One receipt at a time: a newer trigger abandons a send still waiting, and that receipt stays pending.
-  processNextItemReadReceipts$ = createEffect(() =>
-    this.actions$.pipe(
+  processNextItemReadReceipts$ = createEffect(() => perSession(this.cleared$, () => this.sendNextReceipt()));
+
+  private sendNextReceipt(): Observable<Action> {
+    return this.actions$.pipe(
       ofType(CoreActionTypes.ProcessNextItemReadReceipt),
       concatLatestFrom(() => [this.store.select(selectPendingItemReadReceipts), this.store.select(selectItemEntities)]),
       switchMap(([, receipts, items]) => {
@@ -117,8 +122,8 @@ export class ReadReceiptEffects {
           ),
         );
       }),
-    ),
-  );
+    );
+  }
 
   processReadReceiptSuccess$ = createEffect(() =>
     this.actions$.pipe(
@@ -170,22 +175,24 @@ export class ReadReceiptEffects {
     ),
   );
 
+  // A burst still in its quiet time at sign-out is dropped: its request would leave without a token, and
+  // the count of an account that just signed out must not reach the next one.
   fetchUnreadItemCount$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType<FetchUnreadItemCount>(CoreActionTypes.FetchUnreadItemCount),
-      debounceTime(this.unreadDebounce, this.scheduler),
-      switchMap(() =>
-        this.api.getUnreadItemCount().pipe(
-          map(
-            (reply) =>
-              new FetchUnreadItemCountSuccess({
-                unreadItemFetchDate: reply.queryTimestamp,
-                remoteUnreadItemCount: reply.totalItems,
-              }),
+    perSession(this.cleared$, () =>
+      this.actions$.pipe(
+        ofType<FetchUnreadItemCount>(CoreActionTypes.FetchUnreadItemCount),
+        debounceTime(this.unreadDebounce, this.scheduler),
+        switchMap(() =>
+          this.api.getUnreadItemCount().pipe(
+            map(
+              (reply) =>
+                new FetchUnreadItemCountSuccess({
+                  unreadItemFetchDate: reply.queryTimestamp,
+                  remoteUnreadItemCount: reply.totalItems,
+                }),
+            ),
+            catchError(() => of(new FetchUnreadItemCountFail())),
           ),
-          catchError(() => of(new FetchUnreadItemCountFail())),
-          // The count of an account that just signed out must not reach the next one.
-          takeUntil(this.cleared$),
         ),
       ),
     ),

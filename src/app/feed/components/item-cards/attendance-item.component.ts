@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { AttendanceAlertItem } from '../../../core/models';
+import { telLink } from '../../../core/views/telephone-link';
 import { StudentRef } from '../feed-item';
 import { ItemCardDirective } from './item-card.directive';
 
@@ -15,7 +16,8 @@ export class AttendanceItemComponent extends ItemCardDirective<AttendanceAlertIt
   @Output() selectAttendanceAlerts = new EventEmitter<StudentRef>();
 
   get telephoneHref(): string {
-    return `tel:${this.item.schoolTelephone ?? ''}`;
+    // The link is always there; without a number that can be read it dials nothing.
+    return telLink(this.item.schoolTelephone) ?? 'tel:';
   }
 
   // The device follows the link and starts the call; the card must not open the item as well.

@@ -195,7 +195,7 @@ describe('attendance alert card', () => {
   it('calls the school without opening the item', () => {
     const fixture = render(attendanceAlert(5));
     const call = q(fixture, '.call-school') as HTMLAnchorElement;
-    expect(call.getAttribute('href')).toBe('tel:01234 567890');
+    expect(call.getAttribute('href')).toBe('tel:01234567890');
     expect(call.textContent).toBe(' Call School ');
     call.addEventListener('click', (e) => e.preventDefault()); // jsdom cannot place calls
     tap(call);

@@ -139,7 +139,9 @@ export abstract class FeedPageBase implements OnDestroy {
   }
 
   retryFirstLoad(): void {
-    this.triggerStateChange({ emptyTemplate: null });
+    // The loading view shows at once: with the view state clear, the store watch would see a page
+    // still without a query time and start a first load of its own, replacing the retry's request.
+    this.triggerStateChange({ emptyTemplate: 'firstLoad' });
     this.monitorFirstLoadResult();
     this.store.dispatch(new ShowFirstContentLoad({ page: this.firstLoadPage }));
     this.store.dispatch(new LoadNewItems({ pageId: this.pageId, ...this.retryFilter }));

@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 
 import { KeyboardService } from '../../../core/device/keyboard.service';
 import { PageLoadState } from '../../../core/models';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AppState, ClearSearchItems, LoadMoreItems, ToggleItemDone, ToggleItemDoneFail } from '../../../core/store';
 import { CH_CHESS, ITEMS } from '../../../core/store/testing/fixture-state';
 import { PageDoubles, appState, pageDoubles, recordDispatches, routeAt } from '../feed-page/testing/page-testing';
@@ -198,6 +199,21 @@ describe('SearchPage', () => {
       dispatched.length = 0;
       page.serverSearch();
       expect(dispatched).toEqual([new LoadMoreItems(payload)]);
+    });
+
+    it('a term longer than the service takes is searched in the store only: the link gives way to a line saying so', () => {
+      const { max, message } = TEXT_LIMITS.searchTerm;
+      open('/app/tabs/vorra/todo/search');
+      type('q'.repeat(max + 1));
+      expect(el().querySelector('.search-more')).toBeNull();
+      expect(el().querySelector('.search-too-long')?.textContent?.trim()).toBe(message);
+      dispatched.length = 0;
+      page.serverSearch();
+      expect(dispatched).toEqual([]);
+
+      type('q'.repeat(max));
+      expect(el().querySelector('.search-too-long')).toBeNull();
+      expect(el().querySelector('.search-more')).toBeTruthy();
     });
 
     it('follows this search’s own load state only: spinner while it runs, no link once the service has no more', () => {

@@ -15,6 +15,7 @@ import { BehaviorSubject, ReplaySubject, Subject, Subscription, switchMap, takeU
 
 import { APP_SCHEDULER } from '../../../core/clock';
 import { KeyboardService } from '../../../core/device/keyboard.service';
+import { TEXT_LIMITS, TextLimit, isTooLong } from '../../../core/forms/text-limits';
 import { CalendarEvent, FeedItem } from '../../../core/models';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import {
@@ -66,6 +67,9 @@ export class SearchPage implements OnInit, OnDestroy {
 
   pageId = '';
   searchTerm = '';
+  get searchLimit(): TextLimit {
+    return TEXT_LIMITS.searchTerm;
+  }
   searchRealized = false;
   earliestItemSequenceNumber: number | undefined;
   disablePublisherLink = false;
@@ -195,8 +199,14 @@ export class SearchPage implements OnInit, OnDestroy {
     this.keyboard.hide();
   }
 
+  get searchTooLong(): boolean {
+    return isTooLong(this.searchTerm, this.searchLimit);
+  }
+
   /** "Search for more": older matches from the service, below the oldest one found so far. */
   serverSearch(): void {
+    // The stored items are searched with any term; the service takes only so long a one.
+    if (this.searchTooLong) return;
     const { channelId, studentId, itemType } = this.pageStateData;
     const payload: LoadMoreItemsPayload = {
       pageId: this.pageId,

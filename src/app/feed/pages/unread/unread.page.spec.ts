@@ -136,10 +136,25 @@ describe('UnreadPage', () => {
     fixture.detectChanges();
     dispatched.length = 0;
     fixture.debugElement.query(By.css('.retry-button')).triggerEventHandler('click', {});
+    // The store registers the retried load, still without a query time: the page must not start
+    // a first load of its own on top of it (which would replace the retry's request).
+    store.setState(
+      appState({
+        items: allRead(),
+        pages: { 'unread-items': { loadingNew: { inProgress: true, queryTimestamp: null } } },
+      }),
+    );
+    fixture.detectChanges();
     expect(dispatched).toEqual([
       new ShowFirstContentLoad({ page: 'unread-items' }),
       new LoadNewItems({ pageId: 'unread-items', unread: true }),
     ]);
+    expect(el().textContent).toContain('Checking for unread messages...');
+
+    // Its outcome decides the view as a first load's does.
+    actions$.next(new HideFirstContentLoad({ showError: true, noInternet: false }));
+    fixture.detectChanges();
+    expect(el().textContent).toContain("We weren't able to complete the check for messages this time.");
   });
 
   it('older items continue below the oldest item shown', () => {

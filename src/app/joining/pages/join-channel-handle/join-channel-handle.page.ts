@@ -4,6 +4,7 @@ import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import {
   ChannelActionTypes,
   FindChannelByCode,
@@ -26,6 +27,9 @@ export class JoinChannelHandlePage {
   private readonly alerts = inject(Alerts);
 
   channelCode = '';
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
   working = false;
   /** A search answers this page only while it exists: a page opened again asks and waits anew. */
   private readonly destroyed$ = new Subject<void>();

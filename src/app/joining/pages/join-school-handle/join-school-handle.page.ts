@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   FindSchoolByHandle,
@@ -22,6 +23,9 @@ import { JoinWizardPage } from '../join-wizard';
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {
   schoolName = '';
+  get limits(): typeof TEXT_LIMITS {
+    return TEXT_LIMITS;
+  }
 
   constructor(private readonly navCtrl: NavController) {
     super();

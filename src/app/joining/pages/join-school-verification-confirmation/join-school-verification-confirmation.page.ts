@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   ConfirmVerificationSchool,
@@ -51,7 +52,11 @@ export class JoinSchoolVerificationConfirmationPage extends VerificationPage {
   readonly verifyConfirmSchoolForm = new FormGroup({
     smsCode: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(4), Validators.maxLength(4)],
+      validators: [
+        Validators.required,
+        Validators.minLength(TEXT_LIMITS.smsCode.max),
+        Validators.maxLength(TEXT_LIMITS.smsCode.max),
+      ],
     }),
   });
 

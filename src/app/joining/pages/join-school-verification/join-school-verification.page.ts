@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
 import {
   JoinSchoolActionTypes as T,
@@ -9,6 +10,7 @@ import {
   VerifySchoolSuccess,
 } from '../../store/school.actions';
 import { blurActive } from '../../../core/ui/feedback';
+import { callReason } from '../join-school-call/call-reasons';
 import { NOT_A_PARENT, VerificationPage } from '../verification-page';
 
 const INVALID_NUMBER = 1000;
@@ -29,7 +31,7 @@ export class JoinSchoolVerificationPage extends VerificationPage {
   readonly verifySchoolForm = new FormGroup({
     mobileNumber: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(25)],
+      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(TEXT_LIMITS.mobileNumber.max)],
     }),
   });
 
@@ -57,8 +59,11 @@ export class JoinSchoolVerificationPage extends VerificationPage {
           void this.showOnboardingError(
             'There was an error checking the mobile number provided, make sure you are online.',
           );
-        } else {
+        } else if (callReason(errorCode)) {
           this.dispatch(new NavigateTo({ page: 'Join School Call', payload: { errorCode } }));
+        } else {
+          // An expired session, a time-out or a server fault is no reason to phone the school.
+          void this.alerts.retry(() => this.onVerifySchool(form));
         }
       },
     );

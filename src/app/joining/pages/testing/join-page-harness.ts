@@ -49,8 +49,11 @@ export class JoinPageHarness {
   readonly nav = { pop: vi.fn(async () => undefined), navigateRoot: vi.fn(async () => true), back: vi.fn() };
   state = fixtureAppState();
 
+  /** The route's parameters, as the page follows them. */
+  params$ = new BehaviorSubject(convertToParamMap({}));
+
   providers(route: { params?: Record<string, string>; data?: Record<string, unknown> } = {}): Provider[] {
-    const params$ = new BehaviorSubject(convertToParamMap(route.params ?? {}));
+    const params$ = (this.params$ = new BehaviorSubject(convertToParamMap(route.params ?? {})));
     return [
       provideMockStore({ initialState: this.state }),
       { provide: Actions, useValue: new Actions(this.actions$) },

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, map } from 'rxjs';
 
-import { addressLines, mailtoLink, telLink } from '../../school-links';
+import { telLink } from '../../../core/views/telephone-link';
+import { addressLines, mailtoLink } from '../../school-links';
 
 /** What the contact page shows of the resolved school. */
 export interface ContactSchool {

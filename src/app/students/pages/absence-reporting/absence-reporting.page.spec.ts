@@ -7,6 +7,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
+import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AppState, ReportAbsence, ReportAbsenceFail, ReportAbsenceSuccess } from '../../../core/store';
 import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
 import { AlertController } from '../../../core/ui/ionic/alert-controller';
@@ -88,6 +89,28 @@ describe('the absence page', () => {
     fixture.detectChanges();
     expect(page.isFormValid).toBe(true);
     expect(accessoryBar).toEqual([true]);
+  });
+
+  it('a reason longer than the service takes says so under the field, and Send stays off and sends nothing', () => {
+    setUp();
+    const max = TEXT_LIMITS.absenceReason.max;
+    const typeReason = (reason: string) => {
+      const textarea = fixture.debugElement.query(By.css('ion-textarea')).nativeElement;
+      textarea.value = reason;
+      textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: reason } }));
+      fixture.detectChanges();
+    };
+    const line = () => fixture.debugElement.query(By.css('.reason-too-long'))?.nativeElement.textContent.trim() ?? null;
+
+    typeReason('x'.repeat(max + 1));
+    expect(line()).toBe(TEXT_LIMITS.absenceReason.message);
+    expect(sendButton().disabled).toBe(true);
+    page.onSend();
+    expect(dispatched).toEqual([]);
+
+    typeReason('x'.repeat(max));
+    expect(line()).toBeNull();
+    expect(sendButton().disabled).toBe(false);
   });
 
   it('sends the date, the session and the reason as typed, with a spinner in place of Send meanwhile', async () => {

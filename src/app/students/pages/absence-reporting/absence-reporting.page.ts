@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
 import { Observable, Subscription, concatMap, of, take } from 'rxjs';
 
+import { TEXT_LIMITS, TextLimit, isTooLong } from '../../../core/forms/text-limits';
 import { SchoolDetail, Student } from '../../../core/models';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import {
@@ -70,8 +71,16 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
 
   private answerWait?: Subscription;
 
+  get reasonLimit(): TextLimit {
+    return TEXT_LIMITS.absenceReason;
+  }
+
+  get reasonTooLong(): boolean {
+    return isTooLong(this.reason, this.reasonLimit);
+  }
+
   get isFormValid(): boolean {
-    return this.absenceDate !== '' && !!this.sessionRadio && this.reason !== '';
+    return this.absenceDate !== '' && !!this.sessionRadio && this.reason !== '' && !this.reasonTooLong;
   }
 
   get absenceDateText(): string {
@@ -106,6 +115,7 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
   }
 
   onSend(): void {
+    if (this.reasonTooLong) return;
     this.working = true;
     this.cdr.markForCheck();
     this.answerWait?.unsubscribe();

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
+import { telLink } from '../../../core/views/telephone-link';
 import { StudentRef } from '../../../feed/components';
-import { telLink } from '../../../schools/school-links';
 import { ItemDetailBase } from '../../components/item-detail/item-detail';
 
 /** An attendance alert in full, with the way to call the school. */
@@ -21,7 +21,7 @@ export class AttendanceItemDetailComponent extends ItemDetailBase<AttendanceAler
   readonly goToAllText = 'All Attendance Alerts';
 
   get callSchool(): { href: string } {
-    // Only the number's digits go into the link; until the school is known it dials nothing.
+    // The link is always there; until a number can be read it dials nothing.
     return { href: telLink(this.telephone) ?? 'tel:' };
   }
 
