@@ -111,6 +111,8 @@ export class LoadingOverlay {
       return loading;
     } catch (err: unknown) {
       console.warn('Loading overlay not shown', err);
+      // Nothing shows: the back button is the page's again.
+      if (turn === this.turn) this.releaseBack();
       return null;
     }
   }
