@@ -88,9 +88,9 @@ export class SchoolFlowsService {
             void this.loading.dismiss().then(done);
             return;
           }
-          this.answer<GetSchoolLogoSuccess | GetSchoolLogoFail>(
-            [T.GetSchoolLogoSuccess, T.GetSchoolLogoFail],
-            [],
+          this.answer<GetSchoolLogoSuccess, GetSchoolLogoFail>(
+            T.GetSchoolLogoSuccess,
+            T.GetSchoolLogoFail,
             done,
             async (answer) => {
               blurActive();
