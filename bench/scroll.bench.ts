@@ -84,7 +84,8 @@ const INDEX_HTML = `<!doctype html>
 const TSCONFIG = {
   extends: '../../tsconfig.json',
   compilerOptions: { outDir: '../../out-tsc/bench-scroll', types: [] },
-  files: ['main.ts'],
+  // The app's declaration of SVGs imported as data URLs, which the feed's cards use.
+  files: ['main.ts', '../../src/assets.d.ts'],
 };
 
 function buildPage(): string {

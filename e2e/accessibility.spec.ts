@@ -219,10 +219,10 @@ test("a school's pages, a child's pages and the payment list, filter and request
   await filter.locator('ion-button.back').click();
   await expect(filter).toHaveCount(0);
 
-  // An open request: without the payment provider's script here, the form says in red that it cannot pay.
+  // An open request with its card form, drawn by the local services' stand-in of the provider's script.
   await list.locator('app-student-payment-list ion-card').first().locator('ion-button.view').click();
   const modal = page.locator('app-student-payment-modal');
-  await expect(modal.locator('.form-error').first()).toBeVisible({ timeout: 15_000 });
+  await expect(modal.locator('input.stand-in-card')).toBeVisible({ timeout: 15_000 });
   expect(await seriousViolations(page), 'payment request').toEqual([]);
 });
 

@@ -23,7 +23,7 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await expect(rowsOf(todo(page)).first()).toBeVisible();
 
   // Search: the Christmas fair is old and done, so only the service has it.
-  await todo(page).locator('ion-button:has(img[src*="search-icon"])').click();
+  await todo(page).locator('ion-header').getByRole('link', { name: 'Search' }).click();
   await expect(page).toHaveURL(/\/todo\/search$/);
   const search = page.locator('app-search');
   await search.locator('ion-searchbar input').fill('tombola');
@@ -88,7 +88,7 @@ test('the parent searches, browses a channel and its posts, tidies done items, r
   await first.locator('ion-button.done').click();
   await expect(page.locator('ion-toast').getByText('Message moved to Done')).toBeVisible();
   await expect(row(todo(page), doneSequence)).toHaveCount(0);
-  await todo(page).locator('ion-button:has(img[src*="header-done-icon"])').click();
+  await todo(page).locator('ion-header').getByRole('link', { name: 'Done messages' }).click();
   await expect(page).toHaveURL(/\/vorra\/done$/);
   const done = page.locator('app-done');
   await expect(row(done, doneSequence)).toBeVisible();

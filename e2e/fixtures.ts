@@ -27,13 +27,6 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
         },
         unexpected: () => seen.filter((text) => !allowed.some(({ pattern }) => pattern.test(text))),
       };
-      // This machine has no internet: the payment provider's script, which the app asks for on start,
-      // is refused at once rather than left to time out.
-      await page.route('https://js.stripe.com/**', (route) => route.abort('internetdisconnected'));
-      guard.allow(
-        /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https:\/\/js\.stripe\.com\//,
-        "the payment provider's script cannot load without internet",
-      );
       await use(guard);
       expect(guard.unexpected(), 'console errors or page errors the test did not expect').toEqual([]);
     },
@@ -42,7 +35,7 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
 });
 
 export { expect };
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 export type { Page, Locator, APIRequestContext } from '@playwright/test';
 
 /**
@@ -66,6 +59,25 @@ export async function control(request: APIRequestContext, path: string, body: ob
   const res = await request.post(`${API}/__control/${path}`, { data: body });
   expect(res.ok(), `control ${path}`).toBe(true);
   return res.json().catch(() => null);
+}
+
+/**
+ * Holds the page's requests to a URL until the returned function lets them go, so what the app shows
+ * while it waits can be checked on a machine of any speed: a fixed delay can run out before it shows.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => Promise<void>> {
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  const handler = async (route: Route) => {
+    await released;
+    // The page may have moved on meanwhile.
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(url, handler);
+  return async () => {
+    letGo();
+    await page.unroute(url, handler);
+  };
 }
 
 /** Page transitions and the menu animate; a screenshot waits until they have finished (spinners go on). */

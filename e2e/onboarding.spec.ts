@@ -1,4 +1,4 @@
-import { DEMO, Page, control, expect, screen, settled, test } from './fixtures';
+import { DEMO, Page, control, expect, holdRequests, screen, settled, test } from './fixtures';
 
 const OFFLINE_TEXT = 'Please check your internet connection and try again later';
 
@@ -177,7 +177,7 @@ test('an address already taken offers to log in; no connection shows the offline
   await expect(page).toHaveURL(/\/welcome$/);
 });
 
-test('a parent who forgot the password asks for a reset e-mail', async ({ page, request }) => {
+test('a parent who forgot the password asks for a reset e-mail', async ({ page }) => {
   await page.goto('/');
   await page.locator('app-welcome ion-button', { hasText: 'Sign In' }).click();
   await page.locator('app-sign-in ion-button.forgotten').click();
@@ -190,10 +190,11 @@ test('a parent who forgot the password asks for a reset e-mail', async ({ page, 
   await settled(page);
   await screen(page, 'forgotten-password');
 
-  // A slow answer, so the overlay can be seen.
-  await control(request, 'faults', { service: 'account', path: '/api/account/forgotpassword', delayMs: 800 });
+  // The answer waits until the overlay has been seen.
+  const release = await holdRequests(page, '**/api/account/forgotpassword');
   await submit.click();
   await expect(page.locator('ion-loading')).toContainText('Requesting password reset...');
+  await release();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Password reset email sent.');
   await expect(page.locator('ion-loading')).toHaveCount(0);

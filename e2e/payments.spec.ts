@@ -1,70 +1,22 @@
-import { control, expect, screen, settled, signInDemo, test, type Page } from './fixtures';
-
-/**
- * Stands in for the payment provider's browser script, which cannot load here: a card field that is
- * a plain input, no browser wallet, and card payments that succeed unless the card number is the
- * provider's well-known declined test number.
- */
-function installProviderStandIn(): void {
-  const DECLINED = '4000000000000002';
-  type Handler = (event: { error?: { message: string } }) => void;
-  const Stripe = (key: string) => {
-    if (!key) throw new Error('no publishable key');
-    return {
-      elements: () => ({
-        create: (type: string) => {
-          const input = document.createElement('input');
-          input.className = 'stand-in-card';
-          input.placeholder = 'Card number';
-          const handlers = new Set<Handler>();
-          input.addEventListener('input', () => {
-            const digits = input.value.replace(/\D/g, '');
-            const error = digits.length < 16 ? { message: 'Your card number is incomplete.' } : undefined;
-            handlers.forEach((h) => h({ error }));
-          });
-          return {
-            type,
-            input,
-            mount: (target: HTMLElement | string) => {
-              if (type !== 'card') return;
-              const host = typeof target === 'string' ? document.querySelector(target) : target;
-              host?.appendChild(input);
-            },
-            on: (_event: string, handler: Handler) => handlers.add(handler),
-            off: (_event: string, handler: Handler) => handlers.delete(handler),
-            destroy: () => input.remove(),
-          };
-        },
-      }),
-      paymentRequest: () => ({ canMakePayment: async () => null, on: () => undefined }),
-      confirmCardPayment: async (
-        _secret: string,
-        data?: { payment_method?: { card?: { input: HTMLInputElement } } },
-      ) => {
-        await new Promise((r) => setTimeout(r, 300));
-        const digits = data?.payment_method?.card?.input.value.replace(/\D/g, '') ?? '';
-        return digits === DECLINED
-          ? { error: { message: 'Your card was declined.' } }
-          : { paymentIntent: { status: 'succeeded' } };
-      },
-    };
-  };
-  Object.assign(Stripe, { version: 'endive' });
-  (window as unknown as { Stripe: unknown }).Stripe = Stripe;
-}
+import { API, control, expect, screen, settled, signInDemo, test, type Page } from './fixtures';
 
 const modal = (page: Page) => page.locator('app-student-payment-modal');
 
-test.beforeEach(async ({ request, page }) => {
+test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
-  await page.addInitScript(installProviderStandIn);
 });
 
 test("a parent opens a payment message, pays its request by card, sees it confirmed and filters the child's list", async ({
   page,
 }) => {
   test.setTimeout(120_000);
+  // The provider's script is a third party's: nothing asks for it before a payment form.
+  const scriptRequests: string[] = [];
+  page.on('request', (req) => {
+    if (/js\.stripe\.com|\/payment-provider\//.test(req.url())) scriptRequests.push(req.url());
+  });
   await page.goto('/');
+  await expect(page.locator('app-welcome')).toBeVisible();
   await signInDemo(page);
 
   // The payment message opens from its card, in full, with its request button.
@@ -79,13 +31,16 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   await expect(item.locator('.sent-on')).toContainText('Sent on');
   await settled(page);
   await screen(page, 'payment-message');
+  expect(scriptRequests).toEqual([]);
   await item.locator('ion-button.view-request').click();
 
   await expect(modal(page).locator('ion-title')).toHaveText('Payment Request for Amelia');
   await expect(modal(page).locator('.request .title')).toHaveText('Science Museum trip');
   await expect(modal(page).locator('.balance')).toHaveText('£12.50');
+  // The card field comes from the local services' stand-in of the provider's script, fetched once.
   const card = modal(page).locator('input.stand-in-card');
   await expect(card).toBeVisible();
+  expect(scriptRequests).toEqual([`${API}/payment-provider/v3.js`]);
   await expect(modal(page).locator('.explainer')).toHaveText('Complete/generate your payment details below');
   await expect(modal(page).locator('ion-button.pay')).toHaveText('Pay £12.5');
   await settled(page);
@@ -160,4 +115,22 @@ test("a parent opens a payment message, pays its request by card, sees it confir
   await expect(modal(page).locator('.message')).toContainText('REQUEST IS NOW CLOSED');
   await modal(page).locator('ion-button.close').click();
   await expect(modal(page)).toHaveCount(0);
+});
+
+test('a payment list answer that cannot be read is a failure with Try again, not a load that never ends', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await control(request, 'faults', { path: '/api/school/101/student/201/payment', body: { payments: null } });
+  await page.locator('ion-tab-button', { hasText: /schools/i }).click();
+  await page.locator('app-schools app-school-item app-new-student-item', { hasText: 'Amelia' }).first().click();
+  await page.locator('app-student app-round-image-clear-button', { hasText: 'View payment requests' }).click();
+  const list = page.locator('app-student-payments');
+  const error = list.locator('.panel.error');
+  await expect(error).toContainText("We weren't able to complete the check for payment requests this time.");
+  await expect(list.locator('.panel.loading')).toHaveCount(0);
+  await error.locator('ion-button.retry', { hasText: 'Try again' }).click();
+  await expect(list.locator('app-student-payment-list ion-card')).toHaveCount(10);
 });

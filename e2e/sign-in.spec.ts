@@ -1,4 +1,4 @@
-import { DEMO, Page, control, expect, settled, test } from './fixtures';
+import { DEMO, Page, control, expect, holdRequests, settled, test } from './fixtures';
 
 const FEED_URL = /\/app\/tabs\/vorra\/todo$/;
 
@@ -76,10 +76,7 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-test('a new parent starts on the welcome page, signs in, and is still signed in after a reload', async ({
-  page,
-  request,
-}) => {
+test('a new parent starts on the welcome page, signs in, and is still signed in after a reload', async ({ page }) => {
   const problems = await watch(page);
 
   await page.goto('/');
@@ -98,8 +95,8 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('sign-in.png'), fullPage: true });
 
-  // A slow token endpoint, so the overlay can be seen.
-  await control(request, 'faults', { service: 'account', path: '/connect/token', delayMs: 1500 });
+  // The token's answer waits until the overlay has been seen.
+  const releaseToken = await holdRequests(page, '**/connect/token');
   let accessToken = '';
   let refreshToken = '';
   page.on('response', async (res) => {
@@ -111,17 +108,19 @@ test('a new parent starts on the welcome page, signs in, and is still signed in 
   });
   await signIn(page, DEMO.email, DEMO.password);
   await expect(page.locator('ion-loading')).toContainText('Signing in...');
+  await releaseToken();
   await expect(page).toHaveURL(FEED_URL, { timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(accessToken).not.toBe('');
 
-  // The first refresh after a restart is slowed, so the loading page can be seen.
-  await control(request, 'faults', { service: 'api', path: '/api/school', delayMs: 2500 });
+  // The first refresh after a restart waits until the loading page has been seen.
+  const releaseSchools = await holdRequests(page, /\/api\/school(\?|$)/);
   await page.reload();
   await expect(page.getByText('Contacting Tandolin')).toBeVisible();
   await expect(page.locator('app-initial-loading ion-spinner')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('contacting.png') });
+  await releaseSchools();
   await expect(page).toHaveURL(FEED_URL, { timeout: 15_000 });
 
   const stored = await indexedDbDump(page);

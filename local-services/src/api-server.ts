@@ -8,6 +8,7 @@ import { ApiError, ErrorCodes, badRequest, forbidden, notFound } from './errors'
 import type { FaultRegistry } from './faults';
 import { CONTROL_PREFIX, createService, origin, sendText } from './http';
 import { parseItemQuery, runItemQuery } from './item-query';
+import { PAYMENT_PROVIDER_SCRIPT, PAYMENT_PROVIDER_SCRIPT_PATH } from './payment-provider';
 import { registerPaymentsRoutes } from './routes/payments';
 import type { Account, ServiceState } from './state';
 import { iso } from './state';
@@ -507,6 +508,11 @@ export function buildApiServer(state: ServiceState, faults: FaultRegistry, optio
   }));
 
   registerPaymentsRoutes(app, state);
+
+  // Outside /api/: a script tag sends no token.
+  app.get(PAYMENT_PROVIDER_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(PAYMENT_PROVIDER_SCRIPT),
+  );
 
   if (options.extend) void app.register(async (scope) => options.extend!(scope), { prefix: CONTROL_PREFIX });
   return app;

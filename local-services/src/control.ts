@@ -146,7 +146,8 @@ export function registerControl(
     if (replyBody === undefined && status !== undefined && status !== 0 && status < 400)
       throw badRequest('status must be 0 (no answer) or a failure from 400 to 599');
     const delayMs = b['delayMs'] === undefined ? undefined : wholeNumber(b['delayMs'], 'delayMs', 1, 300_000);
-    if (status === undefined && delayMs === undefined) throw badRequest('Give a status, a delayMs or both');
+    if (status === undefined && delayMs === undefined && replyBody === undefined)
+      throw badRequest('Give a status, a delayMs, a body or a combination');
     const method = optionalText(b, 'method', 10)?.toUpperCase();
     const service = b['service'];
     if (service !== undefined && service !== 'api' && service !== 'account')

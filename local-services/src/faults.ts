@@ -12,9 +12,12 @@ export interface FaultRule {
   remaining: number;
   /** Answer with this status; 0 drops the connection without an answer (as if offline). */
   status?: number;
-  /** Wait this long first; without a status the request is then handled normally. */
+  /** Wait this long first; without a status or body the request is then handled normally. */
   delayMs?: number;
-  /** Answer with this JSON body (and `status`) instead of the service's own reply. */
+  /**
+   * Answer with this body instead (status 200 unless one is given), as a hostile or broken service
+   * might: a text goes out as it is, labelled JSON, so it can be JSON that does not parse.
+   */
   body?: unknown;
 }
 

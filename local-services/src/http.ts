@@ -61,8 +61,14 @@ export function createService(
     const rule = faults.take(service, request.method, request.url.split('?')[0]);
     if (!rule) return;
     if (rule.delayMs) await faults.delay(rule.delayMs);
+    if (rule.body !== undefined) {
+      const text = typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
+      return reply
+        .code(rule.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(text);
+    }
     if (rule.status === undefined) return;
-    if (rule.body !== undefined) return reply.code(rule.status).send(rule.body);
     if (rule.status === 0) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -134,6 +134,23 @@ describe('faults', () => {
     assert.ok(Date.now() - started >= 290);
   });
 
+  test('a body replaces the answer, with status 200 unless one is given; a text goes out unparsed', async () => {
+    await h.control('/faults', { path: '/api/config', body: { stripePublishableKey: null } });
+    await h.control('/faults', { path: '/api/profile', body: '{"forename": ', status: 200 });
+    await h.control('/faults', { path: '/api/school', body: [], status: 503 });
+    const config = await h.api('/api/config');
+    assert.equal(config.status, 200);
+    assert.deepEqual(await config.json(), { stripePublishableKey: null });
+    const profile = await h.api('/api/profile');
+    assert.match(profile.headers.get('content-type') ?? '', /^application\/json/);
+    assert.equal(await profile.text(), '{"forename": ');
+    const school = await h.api('/api/school');
+    assert.equal(school.status, 503);
+    assert.deepEqual(await school.json(), []);
+    assert.equal((await h.api('/api/config')).status, 200);
+    assert.notDeepEqual(await (await h.api('/api/config')).json(), { stripePublishableKey: null });
+  });
+
   test('status 0 drops the connection, as if offline', async () => {
     await h.control('/faults', { path: '/api/item/find', status: 0 });
     await assert.rejects(h.api(findUrl({ filter: '' })));

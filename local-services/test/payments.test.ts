@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import vm from 'node:vm';
 import { useServices } from './helpers';
 
 const h = useServices();
@@ -149,5 +150,42 @@ describe('payment intents', () => {
     await h.control('/reset');
     assert.equal((await h.api(`${AMELIA}/8001/intent/${intent.intentId}`)).status, 404);
     assert.equal((await (await h.api(`${AMELIA}/8001`)).json()).balance, 1250);
+  });
+});
+
+describe("the payment provider's browser script", () => {
+  type Card = { mount(host: object): void; input: { value: string } };
+  type Provider = {
+    elements(): { create(type: string): Card };
+    paymentRequest(): { canMakePayment(): Promise<unknown> };
+    confirmCardPayment(secret: string, data: { payment_method: { card: Card } }): Promise<unknown>;
+  };
+
+  /** Runs the served script against the little of a page it touches. */
+  function run(source: string): { Stripe: ((key: string) => Provider) & { version?: string } } {
+    const element = () => ({ value: '', setAttribute() {}, addEventListener() {}, appendChild() {}, remove() {} });
+    const window = {} as { Stripe: ((key: string) => Provider) & { version?: string } };
+    const document = { createElement: element, querySelector: () => element() };
+    vm.runInNewContext(source, { window, document, setTimeout });
+    return window;
+  }
+
+  test('is served without a token as a script that pays any card but the declined test number', async () => {
+    const response = await fetch(`${h.services.apiUrl}/payment-provider/v3.js`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/javascript/);
+    const { Stripe } = run(await response.text());
+    assert.equal(Stripe.version, 'endive');
+    assert.throws(() => Stripe(''));
+    const provider = Stripe('pk_test_local_placeholder');
+    assert.equal(await provider.paymentRequest().canMakePayment(), null);
+    const pay = async (number: string) => {
+      const card = provider.elements().create('card');
+      card.input.value = number;
+      // Through JSON: the answer's objects belong to the script's own realm.
+      return JSON.parse(JSON.stringify(await provider.confirmCardPayment('pi_1_secret', { payment_method: { card } })));
+    };
+    assert.deepEqual(await pay('4000 0000 0000 0002'), { error: { message: 'Your card was declined.' } });
+    assert.deepEqual(await pay('4242 4242 4242 4242'), { paymentIntent: { status: 'succeeded' } });
   });
 });

@@ -32,7 +32,6 @@ import {
   selectToken,
 } from './core/session';
 import { APP_CONSOLE } from './core/shell/app-console.token';
-import { STRIPE_SCRIPT_URL } from './core/shell/stripe-script';
 import {
   CoreActionTypes,
   FilePathsUpdated,
@@ -230,10 +229,7 @@ async function settle(ms = 0): Promise<void> {
 
 describe('AppComponent', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    document.head.querySelectorAll(`script[src="${STRIPE_SCRIPT_URL}"]`).forEach((s) => s.remove());
-  });
+  afterEach(() => vi.useRealTimers());
 
   describe('constructor', () => {
     it('waits for the restored state, then initialises and asks for the file paths, listening first', async () => {
@@ -300,30 +296,15 @@ describe('AppComponent', () => {
       expect(h.printed.warn.mock.calls.some((c) => c[0] === 'careful')).toBe(printed);
     });
 
-    it('adds the payment provider script in a browser only, after the first real page and in an idle moment; a failed load is quietly taken out again', async () => {
-      const query = () => document.head.querySelectorAll<HTMLScriptElement>(`script[src="${STRIPE_SCRIPT_URL}"]`);
-      const h = new Harness({ hybrid: false }).create();
-      await settle(1000);
-      // Still on the start page: the app's own start-up goes first.
-      expect(query().length).toBe(0);
+    // The provider's script is a third party's: it waits for a payment form (ProviderScript).
+    it.each([false, true])('adds no payment provider script at start-up (hybrid: %s)', async (hybrid) => {
+      const before = document.head.querySelectorAll('script[src]').length;
+      const h = new Harness({ hybrid }).create();
       await h.router.navigateByUrl('/loading');
       await settle(1000);
-      expect(query().length).toBe(0);
       await h.router.navigateByUrl('/welcome');
-      await settle(49);
-      expect(query().length).toBe(0);
-      await settle(1);
-      const scripts = query();
-      expect(scripts.length).toBe(1);
-      expect(scripts[0].async).toBe(true);
-      expect(() => scripts[0].dispatchEvent(new Event('error'))).not.toThrow();
-      expect(query().length).toBe(0);
-
-      TestBed.resetTestingModule();
-      const hybrid = new Harness({ hybrid: true }).create();
-      await hybrid.router.navigateByUrl('/welcome');
-      await settle(1000);
-      expect(query().length).toBe(0);
+      await settle(5000);
+      expect(document.head.querySelectorAll('script[src]').length).toBe(before);
     });
 
     it('starts telemetry with the key, then sets the device context and records "startup"', async () => {

@@ -1,7 +1,5 @@
-import { DOCUMENT } from '@angular/common';
 import { APP_SCHEDULER } from './core/clock';
 import { PageIds } from './core/models';
-import { FirstPage, WHEN_IDLE } from './core/nav/first-page';
 import { TAB_URLS } from './core/nav/tab-urls';
 import { Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
@@ -38,7 +36,6 @@ import {
 } from './core/session';
 import { APP_CONSOLE } from './core/shell/app-console.token';
 import { escapeAlertText } from './core/shell/alert-text';
-import { appendStripeScript } from './core/shell/stripe-script';
 import {
   CoreActionTypes,
   CoreInitialise,
@@ -90,9 +87,6 @@ export class AppComponent implements OnDestroy {
   private readonly subscriptions = new Subscription();
   private storeReady = false;
   private readonly scheduler = inject(APP_SCHEDULER);
-  private readonly firstPage = inject(FirstPage);
-  private readonly whenIdle = inject(WHEN_IDLE);
-  private cancelStripeScript: (() => void) | null = null;
 
   constructor(
     private platform: Platform,
@@ -113,9 +107,7 @@ export class AppComponent implements OnDestroy {
     private zone: NgZone,
     @Inject(ENVIRONMENT) private env: Environment,
     @Inject(APP_CONSOLE) private console: Console,
-    @Inject(DOCUMENT) private document: Document,
   ) {
-    this.loadStripeJs();
     this.nativeShell.setBridgeDebug(this.env.debug === true);
     this.nativeShell.styleStatusBar().catch((err) => this.console.warn('Status bar could not be styled', err));
     // After the router's own first navigation has started, so this one replaces it.
@@ -147,23 +139,7 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    this.cancelStripeScript?.();
     this.removeNetworkListener();
-  }
-
-  /** Once the first page has shown and the browser is idle: the app's own start-up comes first. */
-  private loadStripeJs(): void {
-    if (this.platformService.isHybrid()) return;
-    this.subscriptions.add(
-      this.firstPage.shown$.subscribe(() => {
-        this.cancelStripeScript = this.whenIdle(() => {
-          this.cancelStripeScript = null;
-          appendStripeScript(this.document, () =>
-            this.console.warn('The payment provider script could not be loaded; card payments will retry it'),
-          );
-        });
-      }),
-    );
   }
 
   private interceptConsole(): void {

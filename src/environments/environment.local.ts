@@ -12,5 +12,7 @@ export const environment: Environment = {
   versionName: '3.7.1',
   supportEmail: 'support@tandolin.example',
   legalNotice: '© Corvane Ltd. All rights reserved.',
+  // The local services' stand-in: the provider's own host cannot be reached from here.
+  paymentScriptUrl: 'http://127.0.0.1:4301/payment-provider/v3.js',
   debug: true,
 };

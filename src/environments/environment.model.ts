@@ -15,5 +15,7 @@ export interface Environment {
   supportEmail: string;
   /** The maker's legal notice in the about page's footer. */
   legalNotice: string;
+  /** The payment provider's browser script, fetched when a browser payment form is first needed. */
+  paymentScriptUrl: string;
   debug?: boolean;
 }

@@ -11,4 +11,5 @@ export const environment: Environment = {
   versionName: '3.7.1',
   supportEmail: 'support@tandolin.example',
   legalNotice: '© Corvane Ltd. All rights reserved.',
+  paymentScriptUrl: 'https://js.stripe.com/v3/',
 };

@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { environment } from '../../environments/environment';
 import { PaymentStatus, RequestStatus } from './payment.models';
-import { PaymentService } from './payment.service';
+import { PaymentService, UnreadablePaymentReply } from './payment.service';
 
 const API = 'https://api.test';
 
@@ -68,5 +69,50 @@ describe('PaymentService', () => {
     expect(payments.getFilterString({ requestStatus: 7 as RequestStatus, paymentStatus: PaymentStatus.Paid })).toBe(
       '?filters=payment-status:paid,',
     );
+  });
+
+  describe('a 200 answer the screens cannot read is a failure', () => {
+    const good = { id: 8001, studentId: 201, title: 'Trip', amount: 1250, balance: 1250, status: 2 };
+    const page = (payments: unknown[], total: unknown = payments.length) => ({ payments, total });
+    const outcome = (call: () => Observable<unknown>, body: unknown) => {
+      const { http } = setUp(false);
+      let result: unknown;
+      call().subscribe({ next: (v) => (result = v), error: (e) => (result = e) });
+      http.match(() => true)[0].flush(body as object | null);
+      return result;
+    };
+
+    it.each([
+      ['an empty object', {}],
+      ['null fields', { payments: null, total: null }],
+      ['no body', null],
+      ['a list instead of a page', [good]],
+      ['a total that is no count', page([good], '1')],
+      ['a request without its id', page([{ ...good, id: null }])],
+      ['a request whose balance is no number', page([{ ...good, balance: '12.50' }])],
+      ['a request that is no record', page([good, 'x'])],
+    ])('a page with %s', (_case, body) => {
+      const first = outcome(() => TestBed.inject(PaymentService).loadPayments(10, 1, {}), body);
+      expect(first).toBeInstanceOf(UnreadablePaymentReply);
+      TestBed.resetTestingModule();
+      const more = outcome(() => TestBed.inject(PaymentService).loadMorePayments(10, 1, {}, 10, 10), body);
+      expect(more).toBeInstanceOf(UnreadablePaymentReply);
+    });
+
+    it('a readable page, an empty one included, and a readable request pass as they came', () => {
+      expect(outcome(() => TestBed.inject(PaymentService).loadPayments(10, 1, {}), page([good], 25))).toEqual(
+        page([good], 25),
+      );
+      TestBed.resetTestingModule();
+      expect(outcome(() => TestBed.inject(PaymentService).loadPayments(10, 1, {}), page([]))).toEqual(page([]));
+      TestBed.resetTestingModule();
+      expect(outcome(() => TestBed.inject(PaymentService).loadPayment(10, 1, 8001), good)).toEqual(good);
+    });
+
+    it.each([[{}], [{ ...good, status: null }]])('a payment request %j', (body) => {
+      expect(outcome(() => TestBed.inject(PaymentService).loadPayment(10, 1, 8001), body)).toBeInstanceOf(
+        UnreadablePaymentReply,
+      );
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { Environment } from '../../environments/environment.model';
@@ -41,6 +41,45 @@ const PAYMENT_TERMS: Record<number, string> = {
 
 const isSet = (v: number | null | undefined): v is number => v !== null && v !== undefined;
 
+/** A 200 answer whose body the payment screens cannot use: a failure like any other, never data. */
+export class UnreadablePaymentReply extends Error {
+  constructor(what: string) {
+    super(`The ${what} in the reply cannot be read`);
+    this.name = 'UnreadablePaymentReply';
+  }
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isPence = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** What the screens rely on: which request about which child, its amounts and its state. */
+function isPayment(value: unknown): value is Payment {
+  const p = value as Partial<Record<keyof Payment, unknown>> | null;
+  return (
+    typeof p === 'object' &&
+    p !== null &&
+    isWhole(p.id) &&
+    isWhole(p.studentId) &&
+    isPence(p.amount) &&
+    isPence(p.balance) &&
+    isWhole(p.status)
+  );
+}
+
+export function readPayment(body: unknown): Payment {
+  if (!isPayment(body)) throw new UnreadablePaymentReply('payment request');
+  return body;
+}
+
+export function readPaymentPage(body: unknown): PaymentPage {
+  const page = body as Partial<Record<keyof PaymentPage, unknown>> | null;
+  if (typeof page !== 'object' || page === null || !isWhole(page.total) || !Array.isArray(page.payments)) {
+    throw new UnreadablePaymentReply('page of payment requests');
+  }
+  if (!page.payments.every(isPayment)) throw new UnreadablePaymentReply('payment request');
+  return body as PaymentPage;
+}
+
 /** The client of the API service's payment endpoints. Holds nothing; every call is one request. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
@@ -60,7 +99,7 @@ export class PaymentService {
   loadPayment(schoolId: number, studentId: number, paymentId: number): Observable<Payment> {
     const path = `${this.paymentsPath(schoolId, studentId)}/${enc(paymentId)}`;
     console.log('[HTTP REQUEST] Load Payment', path);
-    return this.http.get<Payment>(this.url(path));
+    return this.http.get<unknown>(this.url(path)).pipe(map(readPayment));
   }
 
   loadPaymentIntent(
@@ -77,7 +116,7 @@ export class PaymentService {
   loadPayments(schoolId: number, studentId: number, filter: PaymentFilter): Observable<PaymentPage> {
     const path = this.paymentsPath(schoolId, studentId) + this.getFilterString(filter);
     console.log('[HTTP REQUEST] Load Payments', path);
-    return this.http.get<PaymentPage>(this.url(path));
+    return this.http.get<unknown>(this.url(path)).pipe(map(readPaymentPage));
   }
 
   loadMorePayments(
@@ -90,7 +129,7 @@ export class PaymentService {
     const filters = this.getFilterString(filter);
     const path = `${this.paymentsPath(schoolId, studentId)}${filters}${filters ? '&' : '?'}skip=${enc(skip)}&take=${enc(take)}`;
     console.log('[HTTP REQUEST] Load More Payments', path);
-    return this.http.get<PaymentPage>(this.url(path));
+    return this.http.get<unknown>(this.url(path)).pipe(map(readPaymentPage));
   }
 
   /** Key that lets the native payment sheet reach the parent's saved cards. */

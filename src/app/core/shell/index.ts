@@ -5,4 +5,3 @@ export * from './initial-loading.page';
 export * from './initial.module';
 export * from './initial.page';
 export * from './shell.module';
-export * from './stripe-script';

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { loadStripe } from '@stripe/stripe-js/pure';
 
+import { ProviderScript } from './provider-script';
+
 // The few calls of the payment provider's browser script that the card form makes, typed narrowly
 // so the form and its tests depend on this and not on the whole script.
 
@@ -69,11 +71,15 @@ export type BrowserPaymentsLoader = (publishableKey: string) => Promise<BrowserP
 
 export const BROWSER_PAYMENTS_LOADER = new InjectionToken<BrowserPaymentsLoader>('BROWSER_PAYMENTS_LOADER', {
   providedIn: 'root',
-  factory: () => async (publishableKey: string) => {
-    // Uses the script the shell added, or adds it again when that one failed to load.
-    const stripe = await loadStripe(publishableKey);
-    if (!stripe) throw new Error('The payment provider script is not available');
-    return stripe as unknown as BrowserPaymentProvider;
+  factory: () => {
+    const script = inject(ProviderScript);
+    return async (publishableKey: string) => {
+      // Once our script has run, the provider's loader finds it and adds none of its own.
+      await script.load();
+      const stripe = await loadStripe(publishableKey);
+      if (!stripe) throw new Error('The payment provider script is not available');
+      return stripe as unknown as BrowserPaymentProvider;
+    };
   },
 });
 

@@ -1,20 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RequestTimeoutError } from '../../core/http/timeout.interceptor';
 import { Publisher } from '../../core/models/views';
-import { CoreActionTypes } from '../../core/store/core.actions';
+import { CoreActionTypes, clearStoreAction } from '../../core/store/core.actions';
 import { selectPublishersWithAvatars } from '../../core/store/core.selectors';
 import { PaymentToasts } from '../payment-feedback';
 import { Payment, PaymentPage, PaymentRequestStatus, PaymentStatus, RequestStatus } from '../payment.models';
 import { PaymentService } from '../payment.service';
 import { PendingPaymentIntent } from './payment-intent.actions';
 import { selectPaymentIntents } from './payment-intent.selectors';
-import { StudentPaymentsState, StudentPaymentsStore } from './student-payments.store';
+import { StudentPaymentsState, StudentPaymentsStore, initialStudentPaymentsState } from './student-payments.store';
 
 interface Call {
   name: string;
@@ -59,6 +60,7 @@ describe('StudentPaymentsStore', () => {
   let dispatched: Action[];
   let mock: MockStore;
   let list: StudentPaymentsStore;
+  let actions$: Subject<Action>;
 
   const fake =
     (name: string) =>
@@ -85,8 +87,10 @@ describe('StudentPaymentsStore', () => {
     calls = [];
     toasts = 0;
     dispatched = [];
+    actions$ = new Subject<Action>();
     TestBed.configureTestingModule({
       providers: [
+        provideMockActions(() => actions$),
         provideMockStore({
           selectors: [
             { selector: selectPaymentIntents, value: [] },
@@ -250,5 +254,27 @@ describe('StudentPaymentsStore', () => {
       requestStatusFilter: null,
       paymentStatusFilter: null,
     });
+  });
+
+  // The next parent to sign in on this device must not see the last one's requests, error or filter.
+  it('sign-out empties it, and an answer still on its way is dropped', () => {
+    list.updateFilter({ requestStatus: RequestStatus.Active, paymentStatus: PaymentStatus.Owing });
+    list.loadPayments(CHILD);
+    calls[0].answer.error(new HttpErrorResponse({ status: 500 }));
+    vi.advanceTimersByTime(1000);
+    list.loadPayments(CHILD);
+    answer(calls[1], page(range(1, 10), 25));
+    vi.advanceTimersByTime(1000);
+    list.loadMorePayments(CHILD);
+    const more = calls.at(-1)!;
+    list.loadPayments(CHILD);
+    const first = calls.at(-1)!;
+    expect(state()).toMatchObject({ firstLoadErrorType: 'somethingWrong', totalPayments: 25 });
+
+    actions$.next(clearStoreAction);
+    answer(more, page([99], 25));
+    answer(first, page([98], 1));
+    vi.advanceTimersByTime(1000);
+    expect(state()).toEqual({ ...initialStudentPaymentsState });
   });
 });

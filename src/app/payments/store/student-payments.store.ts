@@ -1,11 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { ComponentStore } from '@ngrx/component-store';
-import { Store } from '@ngrx/store';
+import { Actions, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
 
 import { APP_SCHEDULER } from '../../core/clock';
-import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap, takeUntil, tap, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  forkJoin,
+  map,
+  merge,
+  of,
+  switchMap,
+  takeUntil,
+  tap,
+  timer,
+} from 'rxjs';
 
-import { AddPublishers } from '../../core/store/core.actions';
+import { AddPublishers, CLEAR_STORE_TYPE } from '../../core/store/core.actions';
 import { selectPublishersWithAvatars } from '../../core/store/core.selectors';
 import type { Publisher } from '../../core/models/views';
 import { LoadErrorType, PaymentToasts, contactsOf, failureStatus, loadErrorType } from '../payment-feedback';
@@ -79,6 +93,8 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
   /** A first load makes every answer still on its way stale. */
   private readonly firstLoadStarted$ = new Subject<void>();
+  /** Sign-out: the next account starts from nothing, and no late answer brings the last one's back. */
+  private readonly cleared$ = inject(Actions).pipe(ofType(CLEAR_STORE_TYPE));
 
   readonly vm$ = this.select((s) => s);
   readonly loadingMore$ = this.select((s) => s.loadingMore);
@@ -94,6 +110,11 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
     this.updater((s, publisherViewModels: Publisher[]) => ({ ...s, publisherViewModels }))(
       this.store.select(selectPublishersWithAvatars),
     );
+    this.updater((s, _signedOut: Action): StudentPaymentsState => ({
+      ...initialStudentPaymentsState,
+      paymentIntents: s.paymentIntents,
+      publisherViewModels: s.publisherViewModels,
+    }))(this.cleared$);
   }
 
   readonly initializeState = this.updater((s): StudentPaymentsState => ({
@@ -163,6 +184,7 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
             }
           }),
           catchError(() => EMPTY),
+          takeUntil(this.cleared$),
         );
       }),
     ),
@@ -192,7 +214,7 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
               this.setLoadingMore(false);
               return EMPTY;
             }),
-            takeUntil(this.firstLoadStarted$),
+            takeUntil(merge(this.firstLoadStarted$, this.cleared$)),
           );
       }),
     ),

@@ -37,6 +37,7 @@ const env = (testMode: boolean): Environment => ({
   versionName: '1.0.0',
   supportEmail: '',
   legalNotice: '',
+  paymentScriptUrl: '',
 });
 
 const token: AuthToken = {

@@ -12,6 +12,7 @@ import { PlatformService } from '../../../core/device/platform.service';
 import { thumbnailUrl } from '../../../core/http/api.service';
 
 import { Attachment } from '../../../core/models';
+import { FEED_ICONS } from '../feed-icons';
 import { collageRows } from './collage-layout';
 
 @Component({
@@ -27,6 +28,9 @@ export class AttachmentCollageComponent implements OnChanges, OnInit {
 
   readonly hasFileSystem = inject(PlatformService).isHybrid();
   readonly thumbnailUrl = thumbnailUrl;
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
 
   /** Attachment ids per row, fixed when the collage starts. */
   grid: number[][] = [];

@@ -15,6 +15,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { Attachment } from '../../../core/models';
 import { blankImageDataUrl, SecurePipe } from '../../../core/ui';
+import { FEED_ICONS } from '../feed-icons';
 import { dataUrlToBlob } from './data-url';
 import { thumbnailUrl } from '../../../core/http/api.service';
 
@@ -49,6 +50,9 @@ export class AttachmentImageColumnComponent implements OnChanges, OnDestroy {
   @Output() getFull = new EventEmitter<number>();
 
   readonly hasFileSystem = inject(PlatformService).isHybrid();
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
   private readonly securePipe = inject(SecurePipe);
   private readonly cdr = inject(ChangeDetectorRef);
 

@@ -12,6 +12,7 @@ import { ImageSelection } from './attachment-image-column.component';
 import { collageRows } from './collage-layout';
 import { dataUrlToBlob } from './data-url';
 import { fileSizeText } from './file-size';
+import { FEED_ICONS } from '../feed-icons';
 
 describe('document size text', () => {
   it.each([
@@ -108,14 +109,14 @@ describe('AttachmentsComponent in a card', () => {
       fixture,
       images.map((a) => (a.attachmentId === 3 ? { ...a, thumbUrl: 'file://thumbs/3' } : a)),
     );
-    expect(srcs(fixture, '.cell img')).toEqual(['file://thumbs/2', 'file://thumbs/3']);
+    expect(srcs(fixture, '.cell img.image')).toEqual(['file://thumbs/2', 'file://thumbs/3']);
     expect(fixture.componentInstance.thumbs).toEqual([1, 3, 4]);
   });
 
   it('in a browser fetches each thumbnail with the signed-in request and shows the blank image first', () => {
     const fixture = setUp({}, new ItemAttachments([image(1)], []));
     const http = TestBed.inject(HttpTestingController);
-    expect(srcs(fixture, '.cell img')).toEqual([blankImageDataUrl]);
+    expect(srcs(fixture, '.cell img.image')).toEqual([blankImageDataUrl]);
     const request = http.expectOne((r) => r.url.endsWith('/api/attachment/1?thumb=true'));
     expect(request.request.responseType).toBe('blob');
     expect(fixture.componentInstance.thumbs).toEqual([]);
@@ -126,7 +127,7 @@ describe('AttachmentsComponent in a card', () => {
       { hybrid: true },
       new ItemAttachments([image(1, { thumbUrl: 'file://t/1' })], [attachment(9)]),
     );
-    tap(fixture.debugElement.query(By.css('.cell img')).nativeElement);
+    tap(fixture.debugElement.query(By.css('.cell img.image')).nativeElement);
     expect(fixture.componentInstance.cardTaps).toBe(1);
 
     tap(fixture.debugElement.query(By.css('app-document-attachment button')).nativeElement);
@@ -148,9 +149,9 @@ describe('AttachmentsComponent in a card', () => {
       'letter.pdf 2Kb',
     ]);
     expect(rows.map((r) => r.query(By.css('.state')).nativeElement.getAttribute('src'))).toEqual([
-      '/assets/icon/attachment-download-icon.svg',
-      '/assets/icon/attachment-download-icon.svg',
-      '/assets/icon/attachment-downloaded-icon.svg',
+      FEED_ICONS.attachmentDownload,
+      FEED_ICONS.attachmentDownload,
+      FEED_ICONS.attachmentDownloaded,
     ]);
     expect(rows.map((r) => r.query(By.css('.bar')).nativeElement.className.trim())).toEqual([
       'bar',

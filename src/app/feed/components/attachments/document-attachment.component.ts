@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { Attachment } from '../../../core/models';
+import { FEED_ICONS } from '../feed-icons';
 import { fileSizeText } from './file-size';
 
 @Component({
@@ -13,6 +14,10 @@ import { fileSizeText } from './file-size';
 export class DocumentAttachmentComponent {
   @Input() attachment!: Attachment;
   @Output() openAttachment = new EventEmitter<number>();
+
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
 
   get sizeText(): string {
     return fileSizeText(this.attachment.size);

@@ -7,6 +7,7 @@ import { announcement, article, attachment, attendanceAlert, image, payment, unk
 import { FeedComponentsModule } from '../feed-components.module';
 import { feedTestingModule, withHost, PlatformFake, tap } from '../testing/feed-testing';
 import { itemDateText } from './item-date';
+import { FEED_ICONS } from '../feed-icons';
 
 @Component({
   standalone: true,
@@ -54,22 +55,14 @@ const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 
 describe('VorraItemComponent card choice', () => {
   it.each([
-    [
-      'channel post',
-      article(5),
-      'app-article-item',
-      'Channel Post',
-      'channel-post',
-      '/assets/icon/channel-icon.svg',
-      false,
-    ],
+    ['channel post', article(5), 'app-article-item', 'Channel Post', 'channel-post', FEED_ICONS.channelPost, false],
     [
       'direct message',
       announcement(5),
       'app-announcement-item',
       'Direct Message',
       'direct-message',
-      '/assets/icon/new-dm-icon.svg',
+      FEED_ICONS.directMessage,
       false,
     ],
     [
@@ -78,7 +71,7 @@ describe('VorraItemComponent card choice', () => {
       'app-attendance-item',
       'Attendance Alert',
       'attendance-alert',
-      '/assets/icon/attendance-alert-icon.svg',
+      FEED_ICONS.attendanceAlert,
       true,
     ],
     [
@@ -87,7 +80,7 @@ describe('VorraItemComponent card choice', () => {
       'app-payment-item',
       'Payment Message',
       'payment-message',
-      '/assets/icon/payment-request.svg',
+      FEED_ICONS.paymentMessage,
       true,
     ],
   ])('%s: its card, header and toolbar', (_kind, item, card, legend, styleClass, icon, shareDisabled) => {

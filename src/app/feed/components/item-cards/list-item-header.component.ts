@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit } from '@angular/core';
 
+import { FEED_ICONS } from '../feed-icons';
 import { FeedItem } from '../feed-item';
 import { itemDateText } from './item-date';
 
@@ -10,16 +11,16 @@ interface HeaderStyle {
 }
 
 const HEADER_STYLES: Record<number, HeaderStyle> = {
-  0: { legend: 'Channel post', styleClass: 'channel-post', icon: '/assets/icon/channel-icon.svg' },
-  1: { legend: 'Direct message', styleClass: 'direct-message', icon: '/assets/icon/new-dm-icon.svg' },
-  2: { legend: 'Attendance Alert', styleClass: 'attendance-alert', icon: '/assets/icon/attendance-alert-icon.svg' },
-  3: { legend: 'Payment message', styleClass: 'payment-message', icon: '/assets/icon/payment-request.svg' },
+  0: { legend: 'Channel post', styleClass: 'channel-post', icon: FEED_ICONS.channelPost },
+  1: { legend: 'Direct message', styleClass: 'direct-message', icon: FEED_ICONS.directMessage },
+  2: { legend: 'Attendance Alert', styleClass: 'attendance-alert', icon: FEED_ICONS.attendanceAlert },
+  3: { legend: 'Payment message', styleClass: 'payment-message', icon: FEED_ICONS.paymentMessage },
 };
 
 const UNKNOWN_STYLE: HeaderStyle = {
   legend: 'Update needed',
   styleClass: 'unknown-item',
-  icon: '/assets/icon/unknown-item-icon.svg',
+  icon: FEED_ICONS.unknownItem,
 };
 
 export function headerStyleFor(itemType: number): HeaderStyle {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
+import { FEED_ICONS } from '../feed-icons';
 import { FeedItem, flag } from '../feed-item';
 
 @Component({
@@ -15,6 +16,10 @@ export class ItemToolbarComponent {
 
   @Output() toggleItemDone = new EventEmitter<number>();
   @Output() shareItem = new EventEmitter<number>();
+
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
 
   // The toolbar sits inside a tappable card: its own taps must not open the item.
   share(event: Event): void {

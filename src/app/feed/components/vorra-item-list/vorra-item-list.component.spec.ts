@@ -11,6 +11,7 @@ import { InViewportDirective } from '../in-viewport/in-viewport.directive';
 import { announcement, article, attendanceAlert, payment } from '../testing/feed-fixtures';
 import { feedTestingModule, tap, withHost } from '../testing/feed-testing';
 import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
+import { FEED_ICONS } from '../feed-icons';
 
 @Component({
   standalone: true,
@@ -253,7 +254,7 @@ describe('VorraItemListComponent', () => {
         ? 'spinner'
         : footer.querySelector('.search-more')
           ? 'search'
-          : footer.querySelector('img[src="/assets/icon/tandolin-logo-dark.svg"]')
+          : footer.querySelector('img.end-of-feed')?.getAttribute('src') === FEED_ICONS.endOfFeed
             ? 'logo'
             : footer.children.length === 0
               ? 'empty'

@@ -31,6 +31,7 @@ import { sampleTime, Subscription } from 'rxjs';
 
 import { WHEN_IDLE } from '../../../core/nav/first-page';
 import { IonContent } from '../../../core/ui/ionic/content';
+import { FEED_ICONS } from '../feed-icons';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
 import { ScrollArea, scrollElementOf } from '../in-viewport/scroll-element';
 import { nextWorkingList, shouldLoadMore, VirtualEntry } from './working-list';
@@ -78,6 +79,9 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   virtualItems: VirtualEntry[] = [];
   /** Sequence numbers that have been in view at least once. */
   readonly itemsSeen = new Set<number>();
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
   /** Start position at the previous scroll sample. */
   scrollPosition = 0;
 

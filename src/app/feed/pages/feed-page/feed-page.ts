@@ -26,6 +26,7 @@ import {
   ToggleItemDoneSuccess,
   selectItemIds,
 } from '../../../core/store';
+import { FEED_ICONS } from '../../components/feed-icons';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import {
@@ -58,6 +59,9 @@ export const ITEM_DONE_ERROR = SOMETHING_WENT_WRONG;
  */
 @Directive()
 export abstract class FeedPageBase implements OnDestroy {
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
   protected readonly store = inject(Store);
   protected readonly actions$ = inject(Actions);
   protected readonly navCtrl = inject(NavController);

@@ -19,6 +19,7 @@ import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/s
 import { IonMenu } from '../../../core/ui/ionic/menu';
 import { IonTabs } from '../../../core/ui/ionic/tabs';
 import { SUPPORT_LINKS } from './support-links';
+import { FEED_ICONS } from '../../components/feed-icons';
 import { registerTabIcons } from './tab-icons';
 
 export type { TabName };
@@ -52,6 +53,9 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly links = inject(SUPPORT_LINKS);
+  protected get icons(): typeof FEED_ICONS {
+    return FEED_ICONS;
+  }
   private readonly errorHandler = inject(ErrorHandler);
 
   disableMenu = false;

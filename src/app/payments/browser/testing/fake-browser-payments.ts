@@ -8,6 +8,7 @@ import {
   ProviderPaymentRequest,
   WalletPaymentEvent,
 } from '../browser-payments';
+import { ProviderScript } from '../provider-script';
 
 /**
  * Stands in for the payment provider's browser script. Every card payment succeeds unless a test
@@ -16,6 +17,8 @@ import {
  */
 export class FakeBrowserPayments implements BrowserPaymentProvider {
   publishableKey?: string;
+  /** How often the provider's script was asked for. */
+  scriptLoads = 0;
   wallet: unknown = false;
   /** Answers of the next `confirmCardPayment` calls, in order; success once they run out. */
   confirmAnswers: ConfirmAnswer[] = [];
@@ -96,5 +99,6 @@ export function provideFakeBrowserPayments(fake: FakeBrowserPayments) {
         return fake;
       },
     },
+    { provide: ProviderScript, useValue: { load: async () => void fake.scriptLoads++ } },
   ];
 }

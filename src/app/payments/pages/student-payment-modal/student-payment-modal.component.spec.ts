@@ -224,6 +224,32 @@ describe('StudentPaymentModalComponent', () => {
       expect(h.ofType(addPaymentIntent.type)).toEqual([addPaymentIntent({ intent: pendingIntent({ id: 'pi_1' }) })]);
     });
 
+    // The provider may have taken the money although the service dropped the intent (a 404 to the
+    // polling, or the store emptied): another intent could charge twice.
+    it.each([
+      ['paid in this modal', false],
+      ['opened while its payment was pending', true],
+    ])('%s, an intent dropped without a confirmation leaves it pending and asks for no other', async (_c, opened) => {
+      const h = new PaymentModalHarness({
+        loadingFromList: true,
+        listPayments: [requestFor()],
+        intents: opened ? [pendingIntent()] : [],
+      }).render();
+      if (!opened) {
+        h.answer('createIntent', INTENT);
+        await h.wait(1000);
+        h.modal.onPaymentComplete(h.modal.record);
+        h.setIntents([pendingIntent({ id: 'pi_1' })]);
+      }
+      const asked = h.pending('createIntent').length;
+      h.setIntents([]);
+      await h.wait(5000);
+      expect(h.pending('createIntent')).toHaveLength(asked);
+      expect(h.modal.record.state).toBe(PaymentState.ConfirmingPayment);
+      expect(h.text('.panel')).toContain('CONFIRMATION PENDING');
+      expect(h.el('app-student-payment-form')).toBeNull();
+    });
+
     it('a confirmation that leaves something owed ends the pending state and shows the new balance', async () => {
       const h = new PaymentModalHarness({
         loadingFromList: true,
@@ -250,6 +276,14 @@ describe('StudentPaymentModalComponent', () => {
       expect(h.text('.pending')).toBe('PENDING');
       expect(h.modal.record.state).toBe(PaymentState.ConfirmingPayment);
     });
+  });
+
+  it.each([
+    ['web', 1],
+    ['android', 0],
+  ] as const)("on %s asks for the provider's script %i time(s) as it opens, before the intent comes", (platform, n) => {
+    const h = new PaymentModalHarness({ loadingFromList: true, listPayments: [requestFor()], platform }).render();
+    expect(h.browser.scriptLoads).toBe(n);
   });
 
   it('closes from its header and from the hardware back button, stopping further back events', () => {

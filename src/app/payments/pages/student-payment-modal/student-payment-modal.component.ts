@@ -20,6 +20,7 @@ import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
+import { ProviderScript } from '../../browser/provider-script';
 import { PaymentFormsModule } from '../../components/payment-forms.module';
 import { PaymentAnswer, PaymentOutcome, PaymentMethodChangedEvent } from '../../native/tandolin-stripe.plugin';
 import { TandolinStripeService } from '../../native/tandolin-stripe.service';
@@ -132,6 +133,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly network = inject(NetworkService);
   private readonly stripe = inject(TandolinStripeService);
+  private readonly providerScript = inject(ProviderScript);
   private readonly scheduler = inject(APP_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
 
@@ -177,6 +179,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.native = this.platform.isHybrid();
+    // In a browser the card form needs the provider's script: fetch it while the request and its intent load.
+    // A failure shows in the form, which asks again.
+    if (!this.native) this.providerScript.load().catch(() => undefined);
     this.paymentStore.loadPayment(this.ref());
     this.store
       .select(selectPaymentMethodId)
@@ -244,16 +249,16 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     } else if (payment.status !== PaymentRequestStatus.Active) {
       this.paymentIntentLoading = false;
       this.setMessage(NO_INTENT_TEXT.notOpen, NoIntentMessageCode.PaymentNotActive);
-    } else if (this.record.state === PaymentState.ConfirmingPayment && this.wentThroughConfirmation) {
-      // The pending intent is gone and something is still owed.
-      if (this.confirmedByService) {
-        this.setRecord({ ...this.record, state: PaymentState.PaymentConfirmed });
-      } else {
-        // Dropped without a confirmation (the service no longer knew it): offer to pay again.
-        this.wentThroughConfirmation = false;
-        this.loadIntent();
-      }
+    } else if (
+      this.record.state === PaymentState.ConfirmingPayment &&
+      this.wentThroughConfirmation &&
+      this.confirmedByService
+    ) {
+      // The pending intent is gone after its confirmation and something is still owed.
+      this.setRecord({ ...this.record, state: PaymentState.PaymentConfirmed });
     }
+    // An intent dropped without a confirmation stays pending here: the provider may already have taken
+    // the money, so no other intent is offered. The request opened again later shows what the service says.
   }
 
   loadIntent(): void {
