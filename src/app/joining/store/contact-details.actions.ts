@@ -1,6 +1,11 @@
 import { Action } from '@ngrx/store';
 
-import type { ContactDetails } from './contact-details.reducer';
+/** What a school holds as the parent's contact details. */
+export interface ContactDetails {
+  name: string;
+  mobile: string;
+  email: string;
+}
 
 export const ContactDetailsActionTypes = {
   GetContactDetails: '[School] Get Contact Details',

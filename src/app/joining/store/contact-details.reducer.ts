@@ -1,13 +1,8 @@
 import { Action } from '@ngrx/store';
 
-import { ContactDetailsActions, ContactDetailsActionTypes } from './contact-details.actions';
+import { ContactDetails, ContactDetailsActions, ContactDetailsActionTypes } from './contact-details.actions';
 
-/** What a school holds as the parent's contact details. */
-export interface ContactDetails {
-  name: string;
-  mobile: string;
-  email: string;
-}
+export type { ContactDetails } from './contact-details.actions';
 
 /** The contact details loaded last, for whichever school asked last; lives in memory only. */
 export interface ContactDetailsState {

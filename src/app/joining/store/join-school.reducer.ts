@@ -1,10 +1,9 @@
 import { Action } from '@ngrx/store';
 
-import { Channel, SchoolRecord, SubscriptionState } from '../../core/models';
-import { JoinSchoolActions, JoinSchoolActionTypes } from './school.actions';
+import { SchoolRecord, SubscriptionState } from '../../core/models';
+import { JoinSchoolActions, JoinSchoolActionTypes, JoinSchoolChannel } from './school.actions';
 
-/** A channel as the joining flow holds it: `schoolInfo` may be the school's id or a record holding it. */
-export type JoinSchoolChannel = Omit<Channel, 'schoolInfo'> & { schoolInfo: number | { id: number } | null };
+export type { JoinSchoolChannel } from './school.actions';
 
 /** The school being joined; lives in memory only. */
 export interface JoinSchoolState {

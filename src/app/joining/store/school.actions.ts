@@ -1,7 +1,9 @@
 import { Action } from '@ngrx/store';
 
 import { Channel, SchoolRecord } from '../../core/models';
-import type { JoinSchoolChannel } from './join-school.reducer';
+
+/** A channel as the joining flow holds it: `schoolInfo` may be the school's id or a record holding it. */
+export type JoinSchoolChannel = Omit<Channel, 'schoolInfo'> & { schoolInfo: number | { id: number } | null };
 
 export const JoinSchoolActionTypes = {
   FindSchoolByHandle: '[School] Find school by handle',
