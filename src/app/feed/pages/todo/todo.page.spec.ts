@@ -201,7 +201,7 @@ describe('TodoPage', () => {
       render();
       dispatched.length = 0;
 
-      const retry = fixture.debugElement.query(By.css('.retry-button'));
+      const retry = fixture.debugElement.query(By.css('ion-button.retry'));
       retry.triggerEventHandler('click', {});
       expect(dispatched).toEqual([
         new ShowFirstContentLoad({ page: 'vorra' }),
