@@ -164,7 +164,7 @@ test('Try again after a failed first load of the unread page sends one load', as
   await expect(unread.getByText("We weren't able to complete the check for messages this time.")).toBeVisible();
   expect(unreadLoads).toHaveLength(1);
 
-  await unread.locator('.retry-button').click();
+  await unread.locator('ion-button.retry').click();
   await expect(rowsOf(unread).first()).toBeVisible();
   expect(unreadLoads).toHaveLength(2);
 });

@@ -60,7 +60,7 @@ import {
   startIntentProcessing,
 } from './core/store';
 import { TelemetryService } from './core/telemetry/telemetry.service';
-import { AlertController } from './core/ui/ionic/alert-controller';
+import { Alerts } from './core/ui/feedback/alerts';
 import { LoadingController } from './core/ui/ionic/loading-controller';
 
 /** URLs on which the hardware back button sends the app to the background. */
@@ -94,7 +94,7 @@ export class AppComponent implements OnDestroy {
     private actions$: Actions,
     private telemetry: TelemetryService,
     private logging: LoggingService,
-    private alertCtrl: AlertController,
+    private alerts: Alerts,
     private loadingCtrl: LoadingController,
     private router: Router,
     private badge: BadgeService,
@@ -392,7 +392,7 @@ export class AppComponent implements OnDestroy {
   private async showProfileCheckError(message: string): Promise<void> {
     const top = await this.loadingCtrl.getTop();
     if (top) await top.dismiss();
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'Oops!',
       message: escapeAlertText(message),
       buttons: [
@@ -400,7 +400,6 @@ export class AppComponent implements OnDestroy {
         { text: 'Retry', handler: () => this.store.dispatch(new ProfileCheck()) },
       ],
     });
-    await alert.present();
   }
 }
 

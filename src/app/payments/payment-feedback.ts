@@ -3,11 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { requestStatus } from '../core/http/request-status';
 import { RequestTimeoutError } from '../core/http/timeout.interceptor';
 import type { PublisherRecord } from '../core/models/records';
-import { ToastController } from '../core/ui/ionic/toast-controller';
+import { NO_INTERNET_TOAST } from '../core/ui/feedback/texts';
+import { Toasts } from '../core/ui/feedback/toasts';
 import type { Payment } from './payment.models';
 
-export const OFFLINE_TOAST_TEXT = 'Please check your internet connection and try again later';
-export const OFFLINE_TOAST_CLASS = 'noInternetToast';
+export const OFFLINE_TOAST_TEXT = NO_INTERNET_TOAST.message;
+export const OFFLINE_TOAST_CLASS = NO_INTERNET_TOAST.cssClass;
 
 /** Why a first load failed, as the payment screens tell it. */
 export type LoadErrorType = 'noInternet' | 'notFound' | 'somethingWrong';
@@ -31,13 +32,10 @@ export function contactsOf(payments: Payment[]): PublisherRecord[] {
 /** Toasts of the payment screens: 2000 ms at the top. */
 @Injectable({ providedIn: 'root' })
 export class PaymentToasts {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   show(message: string, cssClass?: string): void {
-    this.toasts
-      .create({ message, cssClass, duration: 2000, position: 'top' })
-      .then((t) => t.present())
-      .catch((err) => console.error('Toast not shown', err));
+    void this.toasts.show(message, { cssClass });
   }
 
   offline(): void {

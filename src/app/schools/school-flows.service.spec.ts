@@ -5,7 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
 import { SchoolRecord } from '../core/models';
-import { CoreActionTypes, NavigateTo } from '../core/store/core.actions';
+import { CLEAR_STORE_TYPE, CoreActionTypes, NavigateTo } from '../core/store/core.actions';
 import {
   GetSchoolChannelsFail,
   GetSchoolLogoFail,
@@ -152,6 +152,55 @@ describe('SchoolFlowsService', () => {
       expect(overlays.last('alert')?.options.header).toBe(picker ? undefined : 'Check Connection');
       expect(overlays.openLoading).toEqual([]);
     });
+  });
+
+  describe('tapped twice', () => {
+    it.each<[string, (f: SchoolFlowsService) => Promise<void>, string, Action, string]>([
+      [
+        'Add my Children',
+        (f) => f.continueOnboarding(102),
+        T.CheckAddSchoolProgress,
+        logo('Join School Verification'),
+        'Join School Verification',
+      ],
+      [
+        'Manage Channels',
+        (f) => f.editChannels(102),
+        T.GetSchoolChannels,
+        new GetSubscribedChannelsForSchoolSuccess([]),
+        'Join School Channel Picker',
+      ],
+    ])('%s: one overlay, one request, and its page opens once', async (_, tap, request, answer, page) => {
+      const { flows, overlays, dispatched, actions$ } = setUp();
+      void tap(flows);
+      void tap(flows);
+      await settle();
+      void tap(flows);
+      await settle();
+      expect(dispatched.filter((a) => a.type === request)).toHaveLength(1);
+      actions$.next(answer);
+      await settle();
+      expect(navigations(dispatched).map((n) => n.page)).toEqual([page]);
+      expect(overlays.shown.filter((o) => o.kind === 'loading')).toHaveLength(1);
+      expect(overlays.openLoading).toEqual([]);
+      // Once its page is open, the next tap works again.
+      void tap(flows);
+      await settle();
+      expect(dispatched.filter((a) => a.type === request)).toHaveLength(2);
+    });
+  });
+
+  it("a wait of the old session ends at sign-out: the next session's answer shows no stray alert", async () => {
+    const { flows, overlays, actions$, dispatched } = setUp();
+    void flows.continueOnboarding(102);
+    await settle();
+    actions$.next({ type: CLEAR_STORE_TYPE });
+    await settle();
+    expect(overlays.openLoading).toEqual([]);
+    actions$.next(new GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
+    await settle();
+    expect(overlays.last('alert')).toBeUndefined();
+    expect(navigations(dispatched)).toEqual([]);
   });
 
   describe('Leave School', () => {

@@ -8,7 +8,7 @@ import { IonItem } from '../../core/ui/ionic/item';
 import { IonList } from '../../core/ui/ionic/list';
 import { IonSpinner } from '../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
-import { AccountSubmitButtonComponent } from './account-submit-button.component';
+import { FeedbackModule } from '../../core/ui/feedback/feedback.module';
 
 /** What the account form pages use: a header with a back button, a list of fields, a send button. */
 const IONIC_PARTS = [
@@ -26,8 +26,7 @@ const IONIC_PARTS = [
 ];
 
 @NgModule({
-  declarations: [AccountSubmitButtonComponent],
-  imports: IONIC_PARTS,
-  exports: [...IONIC_PARTS, AccountSubmitButtonComponent],
+  imports: [FeedbackModule, ...IONIC_PARTS],
+  exports: [FeedbackModule, ...IONIC_PARTS],
 })
 export class AccountFormModule {}

@@ -7,7 +7,7 @@ import { START_URLS } from './first-page';
 import { isPageName, NavRouteParams, PAGE_URLS, PageName } from './page-names';
 import { TAB_URLS } from './tab-urls';
 import { PlatformService } from '../device/platform.service';
-import { AlertController } from '../ui/ionic/alert-controller';
+import { Alerts } from '../ui/feedback/alerts';
 
 export type NavParams = NavRouteParams | null | undefined;
 
@@ -41,7 +41,7 @@ const pathOf = (url: string): string => `/${url.split(/[?#]/)[0].replace(/^\//, 
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly location = inject(Location);
   private readonly history = inject(BrowserHistory);
   private readonly hybrid = inject(PlatformService).isHybrid();
@@ -109,8 +109,7 @@ export class NavService {
 
   /** Shows a one-button alert; resolves once it is on screen. */
   async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.notice(header, message);
   }
 
   private root(url: string, replaceUrl: boolean): Promise<boolean> {

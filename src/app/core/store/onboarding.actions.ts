@@ -1,4 +1,5 @@
 import { Action } from '@ngrx/store';
+import { NO_INTERNET_TOAST, SOMETHING_WENT_WRONG } from '../ui/feedback/texts';
 
 // The new password travels in "Create Account" (the bare payload) and "Create Account Success"
 // (`password`); the action log and the developer tools redact both, and no slice keeps them.
@@ -24,8 +25,8 @@ export type OnboardingFailure = 'registered' | 'rejected' | 'offline' | 'signIn'
 
 export const ONBOARDING_MESSAGES = {
   registered: "The email you've entered is already registered.<br><br>Try logging in with this email instead.",
-  offline: 'Please check your internet connection and try again later',
-  error: 'Something went wrong. Please try again or come back later',
+  offline: NO_INTERNET_TOAST.message,
+  error: SOMETHING_WENT_WRONG.message,
 } as const;
 
 export class CheckEmail implements Action {

@@ -9,7 +9,7 @@ import { IonItem } from '../../core/ui/ionic/item';
 import { IonSpinner } from '../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonToolbar } from '../../core/ui/ionic/toolbar';
 import { SharedModule } from '../../core/ui/shared.module';
-import { JoinSubmitButtonComponent } from './join-submit-button/join-submit-button.component';
+import { FeedbackModule } from '../../core/ui/feedback/feedback.module';
 
 /** What the join pages use: a header with its buttons, the content, a field, and the go-on button. */
 const IONIC_PARTS = [
@@ -26,8 +26,7 @@ const IONIC_PARTS = [
 ];
 
 @NgModule({
-  declarations: [JoinSubmitButtonComponent],
-  imports: [SharedModule, ...IONIC_PARTS],
-  exports: [SharedModule, ...IONIC_PARTS, JoinSubmitButtonComponent],
+  imports: [SharedModule, FeedbackModule, ...IONIC_PARTS],
+  exports: [SharedModule, FeedbackModule, ...IONIC_PARTS],
 })
 export class JoinPageModule {}

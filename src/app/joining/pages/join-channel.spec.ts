@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Publisher } from '../../core/models';
 import * as C from '../../core/store/channel.actions';
-import { CoreActionTypes } from '../../core/store/core.actions';
+import { CLEAR_STORE_TYPE, CoreActionTypes } from '../../core/store/core.actions';
 import { JoinChannelConfirmationPage } from './join-channel-confirmation/join-channel-confirmation.page';
 import { JoinChannelConfirmationPageModule } from './join-channel-confirmation/join-channel-confirmation.module';
 import { JoinChannelHandlePage } from './join-channel-handle/join-channel-handle.page';
@@ -52,6 +52,26 @@ describe('JoinChannelHandlePage', () => {
     h.actions$.next(new C.GetPublisherAvatarsSuccess(found));
     expect(navigations(h)).toEqual([{ page: 'Join Channel Confirmation', setRoot: false }]);
     expect(page.working).toBe(false);
+  });
+
+  it('a page left with its search on its way and opened again: the answer opens the confirmation once', () => {
+    TestBed.configureTestingModule({ imports: [JoinChannelHandlePageModule], providers: h.providers() });
+    h.wire();
+    const first = TestBed.createComponent(JoinChannelHandlePage);
+    first.componentInstance.onJoinChannel(form('1111'));
+    first.destroy();
+    TestBed.createComponent(JoinChannelHandlePage).componentInstance.onJoinChannel(form('2222'));
+    h.actions$.next(new C.GetPublisherAvatarsSuccess(found));
+    expect(navigations(h)).toEqual([{ page: 'Join Channel Confirmation', setRoot: false }]);
+  });
+
+  it("a wait of the old session does not take the next parent's answer", async () => {
+    const page = open();
+    page.onJoinChannel(form('1111'));
+    h.actions$.next({ type: CLEAR_STORE_TYPE });
+    h.actions$.next(new C.FindChannelByCodeFail({ header: 'Oops!', message: null }));
+    await settle();
+    expect(h.alerts).toEqual([]);
   });
 
   it("shows the search's failure and keeps the code for another try", async () => {

@@ -28,7 +28,8 @@ import {
 import { JoinSchoolVerificationConfirmationPageModule } from './join-school-verification-confirmation/join-school-verification-confirmation.module';
 import { JoinSchoolVerificationPage } from './join-school-verification/join-school-verification.page';
 import { JoinSchoolVerificationPageModule } from './join-school-verification/join-school-verification.module';
-import { FETCHING_CHANNELS, GENERAL_FAILURE } from './join-wizard';
+import { SOMETHING_WENT_WRONG as GENERAL_FAILURE } from '../../core/ui/feedback';
+import { FETCHING_CHANNELS } from './join-wizard';
 import { JoinPageHarness, settle } from './testing/join-page-harness';
 
 const T = A.JoinSchoolActionTypes;
@@ -102,6 +103,16 @@ describe('handle page', () => {
     expect(h.nav.pop).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(page.working).toBe(false);
     expect(navigated(h)).toEqual([]);
+  });
+  it('a page left with its search on its way and opened again: the answer opens the confirmation once', () => {
+    TestBed.configureTestingModule({ imports: [JoinSchoolHandlePageModule], providers: h.providers() });
+    h.wire();
+    const first = TestBed.createComponent(JoinSchoolHandlePage);
+    first.componentInstance.onJoinSchool(form({ schoolName: 'oakfield' }));
+    first.destroy();
+    TestBed.createComponent(JoinSchoolHandlePage).componentInstance.onJoinSchool(form({ schoolName: 'oakfield' }));
+    h.actions$.next(new A.GetSchoolLogoFail({ page: 'Confirm School', alreadySubscribed: false, noInternet: false }));
+    expect(navigated(h)).toEqual([{ page: 'Join School Confirmation' }]);
   });
 });
 
@@ -254,6 +265,31 @@ describe('verification pages', () => {
     }
     expect(h.alerts.map((a) => a.header)).toEqual(['Verification Code Resent', 'Offline']);
     expect(h.alerts[0].message).toContain('support@tandolin.example');
+  });
+
+  it('SMS code: re-send tapped twice sends once and alerts once; a re-send or second submit while a check runs does nothing', async () => {
+    const { page } = open(JoinSchoolVerificationConfirmationPageModule, JoinSchoolVerificationConfirmationPage);
+    page.ionViewWillEnter();
+    page.onResendSMS();
+    page.onResendSMS();
+    expect(h.types()).toEqual([T.VerifyReminderSchool]);
+    h.actions$.next(new A.VerifyReminderSchoolSuccess());
+    page.onResendSMS();
+    await settle();
+    expect(h.types()).toEqual([T.VerifyReminderSchool]);
+    expect(h.alerts.map((a) => a.header)).toEqual(['Verification Code Resent']);
+
+    page.verifyConfirmSchoolForm.setValue({ smsCode: '1234' });
+    page.onVerifyConfirmSchool();
+    page.onResendSMS();
+    page.onVerifyConfirmSchool();
+    expect(h.types().slice(1)).toEqual([T.ConfirmVerificationSchool]);
+    // The submit button keeps its spinner until the check answers.
+    expect(page.working).toBe(true);
+    h.actions$.next(new A.ConfirmVerificationSchoolSuccess());
+    page.onVerifyConfirmSchool();
+    await settle();
+    expect(navigated(h)).toEqual([{ page: 'Join School DOB Confirmation' }]);
   });
 
   it('stopping asks first; OK leads on to the channels, pushing the picker for several', async () => {

@@ -1,15 +1,14 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { Observable, Subject, take } from 'rxjs';
 
 import { School } from '../../core/models';
 import { holdPageBackButton } from '../../core/nav/back-button';
 import { NavigateTo } from '../../core/store/core.actions';
-import { AlertController } from '../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../core/ui/ionic/loading-controller';
+import { Alerts, Busy, awaitOutcome, blurActive, loadingOverlay } from '../../core/ui/feedback';
 import { selectJoiningSchool } from '../store/join-school.selectors';
 import { GetSchoolChannels, GetSchoolChannelsSuccess, JoinSchoolActionTypes as T } from '../store/school.actions';
 
@@ -17,44 +16,22 @@ addIcons({ 'arrow-back': arrowBack, 'tn-x-dark': '/assets/icon/tn-x-dark.svg' })
 
 export const FETCHING_CHANNELS = 'Fetching school channels...';
 
-/** The general failure alert, for failures the parent can only try again. */
-export const GENERAL_FAILURE = {
-  header: 'Oops!',
-  message: 'Something went wrong. Please try again or come back later',
-} as const;
-
-/** Takes the focus off the focused field, which also closes the on-screen keyboard. */
-export function blurActive(): void {
-  const active = document.activeElement as HTMLElement | null;
-  active?.blur?.();
-}
-
-/** Shows an alert with the given buttons, by default one OK. */
-export async function presentAlert(
-  alertCtrl: AlertController,
-  header: string,
-  message: string,
-  buttons: unknown[] = ['OK'],
-): Promise<void> {
-  const alert = await alertCtrl.create({ header, message, buttons: buttons as never });
-  await alert.present();
-}
-
 /**
- * What every page of the join-school wizard shares: the loading overlay, the alerts, and the channel step with
- * which every way out of the wizard ends. Waits are one-shot and outlive the page, so a late outcome still
- * closes its overlay and moves the parent on.
+ * What every page of the join-school wizard shares: the loading overlay, the alerts, the busy rule and
+ * the channel step with which every way out of the wizard ends. A page waits only for the answers to its
+ * own requests: its waits end with the page and at sign-out.
  */
 @Directive()
 export abstract class JoinWizardPage implements OnDestroy {
   protected readonly store = inject(Store);
   protected readonly actions$ = inject(Actions);
-  protected readonly loadingCtrl = inject(LoadingController);
-  protected readonly alertCtrl = inject(AlertController);
+  protected readonly alerts = inject(Alerts);
+  protected readonly loading = loadingOverlay();
+  /** A request of this page, or the alert that answers it, is on its way: taps and Enter start nothing. */
+  readonly busy = new Busy();
+  protected readonly destroyed$ = new Subject<void>();
 
   working = false;
-  /** The overlay shown last; it may still be being created. */
-  loading: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /** Whether the channel picker replaces the wizard as root, or is pushed on top of it. */
   protected pickerAsRoot = false;
@@ -82,32 +59,26 @@ export abstract class JoinWizardPage implements OnDestroy {
     holdPageBackButton(onPress, { stopPlatformEvent, aboveOverlays: true });
   }
 
-  showLoading(message: string): Promise<HTMLIonLoadingElement | null> {
-    const created = this.loadingCtrl
-      .create({ message })
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      })
-      .catch((err: unknown) => {
-        console.warn('Loading overlay could not be shown', err);
-        return null;
-      });
-    this.loading = created;
-    return created;
+  showLoading(message: string): Promise<void> {
+    return this.loading.show(message);
   }
 
-  /** Dismisses the overlay shown last, as soon as it exists. */
-  async dismissLoading(): Promise<void> {
-    const pending = this.loading;
-    this.loading = null;
-    const overlay = await pending;
-    await overlay?.dismiss().catch(() => undefined);
+  /** Closes the overlay once it is up: an answer in the same turn as its request still closes it. */
+  dismissLoading(): Promise<void> {
+    return this.loading.dismissWhenUp();
   }
 
   protected async alert(header: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
-    blurActive();
-    await presentAlert(this.alertCtrl, header, message, buttons);
+    await this.alerts.show({ header, message, buttons: buttons as never });
+  }
+
+  /** The answer to a request this page is about to send; the wait ends with the page and at sign-out. */
+  protected outcome$<S extends Action, F extends Action = never>(
+    success: string | string[],
+    failure: string | string[],
+    matching?: (outcome: S | F) => boolean,
+  ): Observable<S | F> {
+    return awaitOutcome<S, F>(this.actions$, { success, failure, matching, until: this.destroyed$ });
   }
 
   /** The channel step: the feed for a school with at most one channel, else the channel picker. */
@@ -117,9 +88,8 @@ export abstract class JoinWizardPage implements OnDestroy {
   }
 
   navigateToVorraSub(schoolId: number): void {
-    this.actions$
-      .pipe(ofType<GetSchoolChannelsSuccess>(T.GetSchoolChannelsSuccess, T.GetSchoolChannelsFail), take(1))
-      .subscribe((outcome) => {
+    this.outcome$<GetSchoolChannelsSuccess>(T.GetSchoolChannelsSuccess, T.GetSchoolChannelsFail).subscribe(
+      (outcome) => {
         if (outcome.type !== T.GetSchoolChannelsSuccess) {
           void this.dismissLoading();
           return;
@@ -132,14 +102,14 @@ export abstract class JoinWizardPage implements OnDestroy {
         } else {
           this.navigateToSchoolChannelListSub(schoolId);
         }
-      });
+      },
+    );
     this.dispatch(new GetSchoolChannels(schoolId));
   }
 
   navigateToSchoolChannelListSub(schoolId: number): void {
-    this.actions$
-      .pipe(ofType(T.GetSubscribedChannelsForSchoolSuccess, T.GetSubscribedChannelsForSchoolFail), take(1))
-      .subscribe((outcome) => {
+    this.outcome$(T.GetSubscribedChannelsForSchoolSuccess, T.GetSubscribedChannelsForSchoolFail).subscribe(
+      (outcome) => {
         void this.dismissLoading();
         if (outcome.type !== T.GetSubscribedChannelsForSchoolSuccess) return;
         blurActive();
@@ -150,14 +120,16 @@ export abstract class JoinWizardPage implements OnDestroy {
             payload: { schoolId },
           }),
         );
-      });
+      },
+    );
   }
 
   ionViewWillLeave(): void {
-    void this.dismissLoading();
+    void this.loading.dismiss();
   }
 
   ngOnDestroy(): void {
-    void this.dismissLoading();
+    this.destroyed$.next();
+    this.destroyed$.complete();
   }
 }

@@ -59,13 +59,12 @@ export abstract class VerificationPage extends JoinWizardPage {
 
   /** An alert whose one OK, once the alert is gone, leads on to the channel step. */
   protected async cancelledAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alerts.show({
       header: 'Verification Cancelled',
       message,
       buttons: ['OK'],
       backdropDismiss: false,
     });
-    await alert.present();
     await alert.onDidDismiss();
     this.runChannelStep(this.schoolId);
   }

@@ -184,6 +184,15 @@ describe('ChannelEffects', () => {
         [3, 'data:c.png', 'F3 S3'],
       ]);
     });
+    it.each<[string, object]>([
+      ['contributors that are not a list', { publishers: { id: 1 } }],
+      ['a contributor that is no record', { publishers: [null] }],
+    ])('a malformed reply (%s) is a failed search, and later searches still work', (_name, broken) => {
+      actions$.next(new C.GetPublisherAvatars({ ...channel(), ...broken } as never));
+      expect(emitted).toEqual([new C.FindChannelByCodeFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT })]);
+      actions$.next(new C.GetPublisherAvatars(channel()));
+      expect(emitted.map((a) => a.type)).toEqual([T.FindChannelByCodeFail, T.GetPublisherAvatarsSuccess]);
+    });
   });
 
   describe('following and leaving one channel', () => {

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
-  EMPTY,
   Observable,
   catchError,
   defaultIfEmpty,
@@ -43,7 +42,7 @@ import {
   SubscribeChannelSuccess,
 } from '../../core/store/channel.actions';
 import { CLEAR_STORE_TYPE } from '../../core/store/core.actions';
-import { CHANNEL_CODE_REFUSED_TEXT, lookupFailure } from './lookup-failures';
+import { CHANNEL_CODE_REFUSED_TEXT, LOOKUP_FAILED_TEXT, lookupFailure } from './lookup-failures';
 
 const CHANNEL_NOT_FOUND = {
   header: 'Incorrect channel code',
@@ -106,15 +105,17 @@ export class ChannelEffects {
       ofType<GetPublisherAvatars>(ChannelActionTypes.GetPublisherAvatars),
       switchMap((action) => {
         const channel = action.payload;
-        const fetches = (channel.publishers ?? [])
-          .map((p) => p.avatarUrl)
-          .filter(hasImageAddress)
-          .map((url) => this.avatar(url));
-        const avatars$: Observable<(string | null)[]> = fetches.length ? forkJoin(fetches) : of([]);
-        return avatars$.pipe(
-          map((avatars) => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),
-          // Building the record cannot fail on a sound reply; a broken one reports nothing rather than killing the effect.
-          catchError(() => EMPTY),
+        return defer((): Observable<(string | null)[]> => {
+          const fetches = (channel.publishers ?? [])
+            .map((p) => p.avatarUrl)
+            .filter(hasImageAddress)
+            .map((url) => this.avatar(url));
+          return fetches.length ? forkJoin(fetches) : of([]);
+        }).pipe(
+          map((avatars): Action => new GetPublisherAvatarsSuccess(foundChannel(channel, avatars))),
+          // Building the record cannot fail on a sound reply; a broken one is a failed search, which the
+          // waiting page tells, and the effect lives on.
+          catchError(() => of(new FindChannelByCodeFail({ header: 'Oops!', message: LOOKUP_FAILED_TEXT }))),
           takeUntil(this.cleared$),
         );
       }),

@@ -1,4 +1,5 @@
 import { requestStatus } from '../../core/http/request-status';
+import { CHECK_CONNECTION, SOMETHING_WENT_WRONG } from '../../core/ui/feedback/texts';
 
 /** What a failed school-handle or channel-code search tells the parent; every alert says what went wrong. */
 export interface LookupFailure {
@@ -6,9 +7,8 @@ export interface LookupFailure {
   message: string;
 }
 
-export const LOOKUP_OFFLINE_TEXT =
-  "It looks like you're offline. Please check your wifi or mobile data connection and try again later.";
-export const LOOKUP_FAILED_TEXT = 'Something went wrong. Please try again or come back later';
+export const LOOKUP_OFFLINE_TEXT = CHECK_CONNECTION.message;
+export const LOOKUP_FAILED_TEXT = SOMETHING_WENT_WRONG.message;
 
 /**
  * "Oops!" with the reason for a failure that has no alert of its own: no connection, the service refusing

@@ -26,6 +26,7 @@ import { PendingPaymentIntent } from '../store/payment-intent.actions';
 import { paymentIntentAdapter } from '../store/payment-intent.reducer';
 import { StudentPaymentsStore } from '../store/student-payments.store';
 import { ModalController } from '../../core/ui/ionic/modal-controller';
+import { NO_INTERNET_TOAST } from '../../core/ui/feedback/texts';
 
 export const PAYMENT_ID = 500;
 export const INTENT = { intentId: 'pi_1', intentSecretKey: 'pi_1_secret_x', ephemeralKey: 'ek_1' };
@@ -107,7 +108,7 @@ export class PaymentModalHarness {
           provide: PaymentToasts,
           useValue: {
             show: (m: string) => this.toasts.push(m),
-            offline: () => this.toasts.push('Please check your internet connection and try again later'),
+            offline: () => this.toasts.push(NO_INTERNET_TOAST.message),
           },
         },
         { provide: ModalController, useValue: { dismiss: async () => void this.dismissed++ } },

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { LogFileUnavailableError, LoggingService } from '../../../core/device/logging.service';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { Alerts } from '../../../core/ui/feedback';
 
 @Component({
   selector: 'app-about',
@@ -13,7 +13,7 @@ import { AlertController } from '../../../core/ui/ionic/alert-controller';
 export class AboutPage {
   private readonly env = inject(ENVIRONMENT);
   private readonly logging = inject(LoggingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   get appVersion(): string {
     return this.env.versionName;
@@ -36,8 +36,7 @@ export class AboutPage {
       await this.logging.share();
     } catch (err) {
       if (err instanceof LogFileUnavailableError) {
-        const alert = await this.alertCtrl.create({ header: 'Export logs', message: err.message, buttons: ['OK'] });
-        await alert.present();
+        await this.alerts.notice('Export logs', err.message);
       } else {
         // Closing the share sheet without sharing ends up here too.
         console.warn('Log export ended without sharing', err);

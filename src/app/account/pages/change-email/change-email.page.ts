@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { AccountActionTypes, ChangeEmail, ChangeEmailFail, ChangeEmailSuccess } from '../../../core/store';
-import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
+import { serviceText } from '../../components/service-text';
 import { ChangeEmailRequest } from '../../components/account-requests';
 import { AccountRequestPage } from '../account-request-page';
 
@@ -15,11 +15,11 @@ export class ChangeEmailPage extends AccountRequestPage<ChangeEmailSuccess | Cha
     return [AccountActionTypes.ChangeEmailSuccess, AccountActionTypes.ChangeEmailFail];
   }
 
-  protected onOutcome(outcome: ChangeEmailSuccess | ChangeEmailFail): void {
+  protected onOutcome(outcome: ChangeEmailSuccess | ChangeEmailFail): Promise<unknown> {
     this.working = false;
-    if (outcome.type === AccountActionTypes.ChangeEmailSuccess) void this.showSuccess();
-    else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
-    else void this.showError(outcome.payload.password, outcome.payload.newEmail);
+    if (outcome.type === AccountActionTypes.ChangeEmailSuccess) return this.showSuccess();
+    if (outcome.payload.reason) return this.showValidationError(outcome.payload.reason);
+    return this.showError(outcome.payload.password, outcome.payload.newEmail);
   }
 
   onChangeEmail(request: ChangeEmailRequest): void {
@@ -30,17 +30,16 @@ export class ChangeEmailPage extends AccountRequestPage<ChangeEmailSuccess | Cha
     this.send(new ChangeEmail({ password, newEmail }));
   }
 
-  showError(password: string, newEmail: string): Promise<void> {
-    return showRetryAlert(this.alertCtrl, () => this.doChangeEmail(password, newEmail));
+  showError(password: string, newEmail: string): Promise<unknown> {
+    return this.alerts.retry(() => this.doChangeEmail(password, newEmail));
   }
 
-  showValidationError(reason: string): Promise<void> {
-    return showNoticeAlert(this.alertCtrl, 'Incorrect Password', serviceText(reason), 'Close');
+  showValidationError(reason: string): Promise<unknown> {
+    return this.alerts.notice('Incorrect Password', serviceText(reason), 'Close');
   }
 
-  showSuccess(): Promise<void> {
-    return showNoticeAlert(
-      this.alertCtrl,
+  showSuccess(): Promise<unknown> {
+    return this.alerts.notice(
       'Change Email',
       'A verification email has been sent to your new email address. You must verify this email for the update to be completed.',
       'OK',

@@ -1,5 +1,5 @@
 import { ChangePassword, ChangePasswordFail, ChangePasswordSuccess } from '../../../core/store';
-import { PageHarness } from '../testing/page-harness';
+import { PageHarness, settle } from '../testing/page-harness';
 import { ChangePasswordPage } from './change-password.page';
 import { ChangePasswordPageModule } from './change-password.module';
 
@@ -50,6 +50,28 @@ describe('ChangePasswordPage', () => {
     await h.outcome(new ChangePasswordSuccess());
     expect(h.page.working).toBe(false);
     expect(h.alerts[0]).toMatchObject({ header: 'Change Password', message: 'Your password has been changed.' });
+  });
+
+  it('Enter twice, the second as the answer comes in before its alert is up: one request and one alert', async () => {
+    h.type('password', 'current-1');
+    h.type('newPassword', 'abcdefgh');
+    h.type('newPassword2', 'abcdefgh');
+    let alertUp: () => void = () => undefined;
+    h.presenting = new Promise((resolve) => (alertUp = resolve));
+    h.enter('newPassword2');
+    h.enter('newPassword2');
+    h.actions$.next(new ChangePasswordSuccess());
+    h.detect();
+    h.enter('newPassword2');
+    await settle();
+    h.detect();
+    expect(h.dispatched).toEqual([new ChangePassword({ password: 'current-1', newPassword: 'abcdefgh' })]);
+    expect(h.alerts.map((a) => a.header)).toEqual(['Change Password']);
+    // Once the alert is up, the form can be sent again.
+    alertUp();
+    await settle();
+    h.enter('newPassword2');
+    expect(h.dispatched).toHaveLength(2);
   });
 
   it.each<[string, string]>([

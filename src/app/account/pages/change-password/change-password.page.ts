@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { AccountActionTypes, ChangePassword, ChangePasswordFail, ChangePasswordSuccess } from '../../../core/store';
-import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
+import { serviceText } from '../../components/service-text';
 import { ChangePasswordRequest } from '../../components/account-requests';
 import { AccountRequestPage } from '../account-request-page';
 
@@ -17,11 +17,11 @@ export class ChangePasswordPage extends AccountRequestPage<ChangePasswordSuccess
     return [AccountActionTypes.ChangePasswordSuccess, AccountActionTypes.ChangePasswordFail];
   }
 
-  protected onOutcome(outcome: ChangePasswordSuccess | ChangePasswordFail): void {
+  protected onOutcome(outcome: ChangePasswordSuccess | ChangePasswordFail): Promise<unknown> {
     this.working = false;
-    if (outcome.type === AccountActionTypes.ChangePasswordSuccess) void this.showSuccess();
-    else if (outcome.payload.reason) void this.showValidationError(outcome.payload.reason);
-    else void this.showError(outcome.payload.password, outcome.payload.newPassword);
+    if (outcome.type === AccountActionTypes.ChangePasswordSuccess) return this.showSuccess();
+    if (outcome.payload.reason) return this.showValidationError(outcome.payload.reason);
+    return this.showError(outcome.payload.password, outcome.payload.newPassword);
   }
 
   onChangePassword(request: ChangePasswordRequest): void {
@@ -32,17 +32,17 @@ export class ChangePasswordPage extends AccountRequestPage<ChangePasswordSuccess
     this.send(new ChangePassword({ password, newPassword }));
   }
 
-  showError(password: string, newPassword: string): Promise<void> {
-    return showRetryAlert(this.alertCtrl, () => this.doChangePassword(password, newPassword));
+  showError(password: string, newPassword: string): Promise<unknown> {
+    return this.alerts.retry(() => this.doChangePassword(password, newPassword));
   }
 
-  showValidationError(reason: string): Promise<void> {
+  showValidationError(reason: string): Promise<unknown> {
     // Letter case counts: only the service's own "Incorrect..." gets the app's text.
     const message = reason.startsWith('Incorrect') ? INCORRECT_PASSWORD_TEXT : serviceText(reason);
-    return showNoticeAlert(this.alertCtrl, 'Incorrect password', message, 'Close');
+    return this.alerts.notice('Incorrect password', message, 'Close');
   }
 
-  showSuccess(): Promise<void> {
-    return showNoticeAlert(this.alertCtrl, 'Change Password', 'Your password has been changed.', 'OK');
+  showSuccess(): Promise<unknown> {
+    return this.alerts.notice('Change Password', 'Your password has been changed.', 'OK');
   }
 }

@@ -1,13 +1,17 @@
 import { CloseAccount, CloseAccountFail, CloseAccountSuccess, LogOut } from '../../../core/store';
-import { PageHarness } from '../testing/page-harness';
+import { fakeBackButton } from '../../../core/ui/feedback/testing/fake-back-button';
+import { PageHarness, settle } from '../testing/page-harness';
 import { CloseAccountPage } from './close-account.page';
 import { CloseAccountPageModule } from './close-account.module';
 
 describe('CloseAccountPage', () => {
   let h: PageHarness<CloseAccountPage>;
 
+  let back: ReturnType<typeof fakeBackButton>;
+
   beforeEach(async () => {
-    h = await new PageHarness(CloseAccountPage, CloseAccountPageModule).create();
+    back = fakeBackButton();
+    h = await new PageHarness(CloseAccountPage, CloseAccountPageModule, { providers: [back.provider] }).create();
     h.page.ionViewWillEnter();
   });
 
@@ -47,6 +51,19 @@ describe('CloseAccountPage', () => {
     if (role) await h.alerts[0].dismissed(role);
     else await h.tap(h.alerts[0], 'OK');
     expect(h.dispatched).toEqual([new LogOut()]);
+  });
+
+  it('the hardware back button on the closing alert closes the alert and logs out, instead of going back under it', async () => {
+    let wentBack = 0;
+    back.source.backButton.subscribeWithPriority(0, () => wentBack++);
+    await h.outcome(new CloseAccountSuccess());
+    back.press();
+    await settle();
+    expect(wentBack).toBe(0);
+    expect(h.dispatched).toEqual([new LogOut()]);
+    // The alert is gone: back belongs to the app again.
+    back.press();
+    expect(wentBack).toBe(1);
   });
 
   it.each<[string, CloseAccountSuccess | CloseAccountFail, unknown[]]>([

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { AccountActionTypes, CloseAccount, CloseAccountFail, CloseAccountSuccess, LogOut } from '../../../core/store';
-import { serviceText, showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
+import { serviceText } from '../../components/service-text';
 import { CloseAccountRequest } from '../../components/account-requests';
 import { AccountRequestPage } from '../account-request-page';
 
@@ -15,24 +15,19 @@ export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | C
     return [AccountActionTypes.CloseAccountSuccess, AccountActionTypes.CloseAccountFail];
   }
 
-  protected onOutcome(outcome: CloseAccountSuccess | CloseAccountFail): void {
+  protected onOutcome(outcome: CloseAccountSuccess | CloseAccountFail): Promise<unknown> {
     // After a close the spinner stays behind the alert until log out takes the page away.
-    if (outcome.type === AccountActionTypes.CloseAccountSuccess) {
-      void this.showSuccess();
-      return;
-    }
+    if (outcome.type === AccountActionTypes.CloseAccountSuccess) return this.showSuccess();
     this.working = false;
     const { password, errorCode, reason } = outcome.payload;
     if (errorCode === 'IncorrectPassword') {
-      void this.showValidationError(
+      return this.showValidationError(
         'Incorrect Password',
         "The password you've entered is incorrect. Please try again.",
       );
-    } else if (errorCode === 'Unknown') {
-      void this.showError(password);
-    } else {
-      void this.showValidationError('Error', serviceText(reason));
     }
+    if (errorCode === 'Unknown') return this.showError(password);
+    return this.showValidationError('Error', serviceText(reason));
   }
 
   /** Left while the close ran, so no alert will end it: a closed account still logs out. */
@@ -49,24 +44,26 @@ export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | C
     this.send(new CloseAccount({ password }));
   }
 
-  showError(password: string): Promise<void> {
-    return showRetryAlert(this.alertCtrl, () => this.doCloseAccount(password));
+  showError(password: string): Promise<unknown> {
+    return this.alerts.retry(() => this.doCloseAccount(password));
   }
 
   /** `message` is the app's own text or an already escaped one. */
-  showValidationError(header: string, message: string): Promise<void> {
-    return showNoticeAlert(this.alertCtrl, header, message, 'Close');
+  showValidationError(header: string, message: string): Promise<unknown> {
+    return this.alerts.notice(header, message, 'Close');
   }
 
-  /** The account is gone: however the alert goes away, the app logs out. */
+  /**
+   * The account is gone: however the alert goes away, the app logs out. It takes the hardware back
+   * button too, so back cannot leave it standing over Settings.
+   */
   async showSuccess(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alerts.show({
       header: 'Close Account',
       message: 'Your account has been closed.',
       buttons: ['OK'],
       backdropDismiss: false,
     });
     void alert.onDidDismiss().then(() => this.store.dispatch(new LogOut()));
-    await alert.present();
   }
 }

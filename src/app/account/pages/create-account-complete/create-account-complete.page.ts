@@ -1,7 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
+import { Subject, firstValueFrom } from 'rxjs';
 
-import { OnboardingComplete } from '../../../core/store';
+import { CoreActionTypes, OnboardingComplete } from '../../../core/store';
+import { Busy, awaitOutcome } from '../../../core/ui/feedback';
 
 /** Explains notifications before push asks for the permission; OK completes onboarding. */
 @Component({
@@ -11,9 +14,28 @@ import { OnboardingComplete } from '../../../core/store';
   standalone: false,
 })
 export class CreateAccountCompletePage {
-  constructor(private store: Store) {}
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  /** From OK until the refresh it starts has answered: push and the refresh start once. */
+  readonly busy = new Busy();
+  private readonly destroyed$ = new Subject<void>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.destroyed$.next());
+  }
 
   onFinishRegistration(): void {
-    this.store.dispatch(new OnboardingComplete());
+    this.busy.run(() => {
+      const answered = firstValueFrom(
+        awaitOutcome(this.actions$, {
+          success: [CoreActionTypes.RefreshCoreSuccess, CoreActionTypes.RefreshCoreSubscriptionChanged],
+          failure: CoreActionTypes.RefreshCoreFail,
+          until: this.destroyed$,
+        }),
+        { defaultValue: null },
+      );
+      this.store.dispatch(new OnboardingComplete());
+      return answered;
+    });
   }
 }

@@ -1,20 +1,17 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { Subject, take, takeUntil } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { hasTooLongText } from '../../../core/forms/text-limit';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CheckEmail, CheckEmailFail, CheckEmailSuccess, NavigateTo, OnboardingActionTypes } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { Alerts, Toasts, awaitOutcome, loadingOverlay } from '../../../core/ui/feedback';
+import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg', 'arrow-forward-outline': arrowForwardOutline });
 
@@ -37,7 +34,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   emailEmpty = false;
   emailInvalid = false;
   emailIncorrect = false;
-  readonly loading: LoadingOverlay;
+  readonly loading = loadingOverlay();
   /** An Enter while the lookup runs must not start a second one. */
   private checking = false;
   private readonly destroy$ = new Subject<void>();
@@ -45,13 +42,10 @@ export class CreateAccountEmailPage implements OnDestroy {
   constructor(
     private store: Store,
     private actions$: Actions,
-    loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
+    private alerts: Alerts,
+    private toasts: Toasts,
     private navCtrl: NavController,
-  ) {
-    this.loading = new LoadingOverlay(loadingCtrl);
-  }
+  ) {}
 
   onEmailSubmit(form: NgForm): void {
     if (hasTooLongText(form)) return;
@@ -102,7 +96,7 @@ export class CreateAccountEmailPage implements OnDestroy {
   }
 
   async showEmailDuplicatedError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'Oops!',
       // The app's own text; its line breaks are meant as markup.
       message,
@@ -111,23 +105,17 @@ export class CreateAccountEmailPage implements OnDestroy {
         { text: 'Log in', handler: () => void this.toSignIn() },
       ],
     });
-    await alert.present();
   }
 
   private async check(email: string): Promise<void> {
     if (this.checking) return;
     this.checking = true;
     await this.showLoading('Checking your email...');
-    this.actions$
-      .pipe(
-        ofType<CheckEmailSuccess | CheckEmailFail>(
-          OnboardingActionTypes.CheckEmailSuccess,
-          OnboardingActionTypes.CheckEmailFail,
-        ),
-        take(1),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((outcome) => void this.checked(email, outcome));
+    awaitOutcome<CheckEmailSuccess, CheckEmailFail>(this.actions$, {
+      success: OnboardingActionTypes.CheckEmailSuccess,
+      failure: OnboardingActionTypes.CheckEmailFail,
+      until: this.destroy$,
+    }).subscribe((outcome) => void this.checked(email, outcome));
     this.store.dispatch(new CheckEmail(email));
   }
 
@@ -139,9 +127,9 @@ export class CreateAccountEmailPage implements OnDestroy {
     } else if (outcome.failure === 'registered') {
       await this.showEmailDuplicatedError(outcome.payload);
     } else if (outcome.failure === 'offline') {
-      await showOfflineToast(this.toastCtrl);
+      await this.toasts.offline();
     } else {
-      await showRetryAlert(this.alertCtrl, () => void this.check(email));
+      await this.alerts.retry(() => void this.check(email));
     }
   }
 

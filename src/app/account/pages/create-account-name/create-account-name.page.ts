@@ -13,11 +13,8 @@ import {
 } from '../../../core/store';
 import { hasTooLongText } from '../../../core/forms/text-limit';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
+import { textOf } from '../page-feedback';
 
 /** Said after a failed sign-in of the new account: the account exists, only the sign-in is missing. */
 export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with your email and password to finish it.</p>';
@@ -36,7 +33,7 @@ export class CreateAccountNamePage implements OnDestroy {
   }
   firstNameEmpty = false;
   lastNameEmpty = false;
-  readonly loading: LoadingOverlay;
+  readonly loading = loadingOverlay();
   /** A request is running: the Enter that also submits the form must not send it twice. */
   private busy = false;
   private readonly leave$ = new Subject<void>();
@@ -44,12 +41,9 @@ export class CreateAccountNamePage implements OnDestroy {
   constructor(
     private store: Store,
     private actions$: Actions,
-    loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
-  ) {
-    this.loading = new LoadingOverlay(loadingCtrl);
-  }
+    private alerts: Alerts,
+    private toasts: Toasts,
+  ) {}
 
   ionViewWillEnter(): void {
     this.leave$.next();
@@ -101,18 +95,17 @@ export class CreateAccountNamePage implements OnDestroy {
   private async showProfileError(fail: CreateProfileFail): Promise<void> {
     const { failure, header, message } = fail.payload;
     if (failure === 'offline') {
-      await showOfflineToast(this.toastCtrl);
+      await this.toasts.offline();
     } else if (failure === 'signIn') {
       // Without the new account's session the profile cannot be stored; signing in again gets one.
-      const alert = await this.alertCtrl.create({
+      await this.alerts.show({
         header,
         message: message + SIGN_IN_AGAIN,
         buttons: [{ text: 'OK', handler: () => this.logout() }],
         backdropDismiss: false,
       });
-      await alert.present();
     } else {
-      await showRetryAlert(this.alertCtrl, () => this.onNameSubmitFields());
+      await this.alerts.retry(() => this.onNameSubmitFields());
     }
   }
 

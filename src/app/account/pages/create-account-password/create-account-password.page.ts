@@ -9,12 +9,9 @@ import { escapeAlertText } from '../../../core/shell/alert-text';
 import { hasTooLongText } from '../../../core/forms/text-limit';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
 import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, showOfflineToast, textOf } from '../page-feedback';
+import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
+import { textOf } from '../page-feedback';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -35,7 +32,7 @@ export class CreateAccountPasswordPage implements OnDestroy {
   passwordEmpty = false;
   passwordShort = false;
   termsOfServiceError = false;
-  readonly loading: LoadingOverlay;
+  readonly loading = loadingOverlay();
   /** A request is running: the Enter that also submits the form must not send it twice. */
   private busy = false;
   private readonly leave$ = new Subject<void>();
@@ -43,14 +40,11 @@ export class CreateAccountPasswordPage implements OnDestroy {
   constructor(
     private store: Store,
     private actions$: Actions,
-    loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
+    private alerts: Alerts,
+    private toasts: Toasts,
     private navCtrl: NavController,
     @Inject(SUPPORT_LINKS) private links: SupportLinks,
-  ) {
-    this.loading = new LoadingOverlay(loadingCtrl);
-  }
+  ) {}
 
   get showHideText(): string {
     return this.fieldType === 'password' ? 'Show Password' : 'Hide Password';
@@ -119,17 +113,12 @@ export class CreateAccountPasswordPage implements OnDestroy {
 
   async showPasswordError(fail: CreateAccountFail): Promise<void> {
     if (fail.failure === 'offline') {
-      await showOfflineToast(this.toastCtrl);
+      await this.toasts.offline();
     } else if (fail.failure === 'rejected') {
       // The service's own words: shown as text, never as markup.
-      const alert = await this.alertCtrl.create({
-        header: 'Oops!',
-        message: escapeAlertText(fail.payload),
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.alerts.notice('Oops!', escapeAlertText(fail.payload));
     } else {
-      await showRetryAlert(this.alertCtrl, () => this.store.dispatch(new CreateAccount(this.fields.password)));
+      await this.alerts.retry(() => this.store.dispatch(new CreateAccount(this.fields.password)));
     }
   }
 }

@@ -16,7 +16,6 @@ import {
   selectAccountLoading,
   selectAccountName,
 } from '../../../core/store';
-import { showNoticeAlert, showRetryAlert } from '../../components/account-alerts';
 import { AccountRequestPage } from '../account-request-page';
 
 @Component({
@@ -43,10 +42,10 @@ export class EditProfilePage extends AccountRequestPage<UpdateProfileSuccess | U
     return [AccountActionTypes.UpdateProfileSuccess, AccountActionTypes.UpdateProfileFail];
   }
 
-  protected onOutcome(outcome: UpdateProfileSuccess | UpdateProfileFail): void {
+  protected onOutcome(outcome: UpdateProfileSuccess | UpdateProfileFail): Promise<unknown> {
     this.working = false;
-    if (outcome.type === AccountActionTypes.UpdateProfileSuccess) void this.showSuccess();
-    else void this.showError(outcome.payload.forename, outcome.payload.surname);
+    if (outcome.type === AccountActionTypes.UpdateProfileSuccess) return this.showSuccess();
+    return this.showError(outcome.payload.forename, outcome.payload.surname);
   }
 
   onUpdateProfile(profile: Profile): void {
@@ -65,11 +64,11 @@ export class EditProfilePage extends AccountRequestPage<UpdateProfileSuccess | U
     this.store.dispatch(new NavigateTo({ page: 'Change Password', setRoot: false }));
   }
 
-  showError(forename: string, surname: string): Promise<void> {
-    return showRetryAlert(this.alertCtrl, () => this.doUpdateProfile(forename, surname));
+  showError(forename: string, surname: string): Promise<unknown> {
+    return this.alerts.retry(() => this.doUpdateProfile(forename, surname));
   }
 
-  showSuccess(): Promise<void> {
-    return showNoticeAlert(this.alertCtrl, 'My Account', 'Your profile has been updated.', 'OK');
+  showSuccess(): Promise<unknown> {
+    return this.alerts.notice('My Account', 'Your profile has been updated.', 'OK');
   }
 }

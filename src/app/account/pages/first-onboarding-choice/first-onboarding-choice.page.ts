@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { LogOut, NavigateTo } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { Alerts } from '../../../core/ui/feedback';
 
 /** For a parent with a profile but no school or channel yet: which way to start. */
 @Component({
@@ -14,7 +14,7 @@ import { AlertController } from '../../../core/ui/ionic/alert-controller';
 export class FirstOnboardingChoicePage {
   constructor(
     private store: Store,
-    private alertCtrl: AlertController,
+    private alerts: Alerts,
   ) {}
 
   onAddSchool(): void {
@@ -26,7 +26,7 @@ export class FirstOnboardingChoicePage {
   }
 
   async onNeither(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'I have neither',
       message:
         "To use Tandolin you'll need a School Handle from your child's school or a Channel Code from one of their teachers. You should contact the school directly to ask for one of these.",
@@ -36,6 +36,5 @@ export class FirstOnboardingChoicePage {
         { text: 'Logout', handler: () => this.store.dispatch(new LogOut()) },
       ],
     });
-    await alert.present();
   }
 }

@@ -70,6 +70,28 @@ describe('ForgottenPasswordPage', () => {
     expect(requests().map((a) => a.payload)).toEqual([{ email: 'ann@example.com' }, { email: 'ann@example.com' }]);
   });
 
+  it('two Enters send one request and show one alert, also when the answer comes before its alert is up', async () => {
+    await typeInto(host, 'email', 'ann@example.com');
+    let alertUp: () => void = () => undefined;
+    h.alert.present.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (alertUp = () => resolve(undefined))),
+    );
+    submitForm(host);
+    submitForm(host);
+    await settle();
+    h.actions$.next(new RequestPasswordResetFail({ email: 'ann@example.com' }));
+    await settle();
+    submitForm(host);
+    await settle();
+    expect(requests()).toHaveLength(1);
+    expect(h.alertCtrl.create).toHaveBeenCalledTimes(1);
+    alertUp();
+    await settle();
+    submitForm(host);
+    await settle();
+    expect(requests()).toHaveLength(2);
+  });
+
   it('success says an e-mail was sent if an account exists; OK goes back', async () => {
     h.actions$.next(new RequestPasswordResetSuccess());
     await settle();

@@ -12,10 +12,8 @@ import {
   RequestPasswordResetSuccess,
 } from '../../../core/store';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { showRetryAlert } from '../../components/account-alerts';
-import { LoadingOverlay, textOf } from '../page-feedback';
+import { Alerts, Busy, loadingOverlay } from '../../../core/ui/feedback';
+import { textOf } from '../page-feedback';
 
 /** At least one character, an at sign, at least one character: the whole text. */
 export const RESET_EMAIL_PATTERN = '.+@.+';
@@ -33,18 +31,18 @@ export class ForgottenPasswordPage implements OnDestroy {
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
   }
-  readonly loading: LoadingOverlay;
+  readonly loading = loadingOverlay();
+  /** From the send until the answer's alert is up: a second tap or Enter sends nothing. */
+  readonly busy = new Busy();
+  private release: (() => void) | null = null;
   private readonly leave$ = new Subject<void>();
 
   constructor(
     private store: Store,
     private actions$: Actions,
-    loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
+    private alerts: Alerts,
     private navCtrl: NavController,
-  ) {
-    this.loading = new LoadingOverlay(loadingCtrl);
-  }
+  ) {}
 
   ionViewWillEnter(): void {
     this.leave$.next();
@@ -61,6 +59,7 @@ export class ForgottenPasswordPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.leave$.next();
+    this.endBusy();
     void this.loading.dismiss();
   }
 
@@ -75,22 +74,22 @@ export class ForgottenPasswordPage implements OnDestroy {
   }
 
   async doRequestPasswordReset(email: string): Promise<void> {
+    if (!this.busy.run(() => new Promise<void>((resolve) => (this.release = resolve)))) return;
     await this.loading.show('Requesting password reset...');
     this.store.dispatch(new RequestPasswordReset({ email }));
   }
 
   async showError(email: string): Promise<void> {
-    await showRetryAlert(this.alertCtrl, () => void this.doRequestPasswordReset(email));
+    await this.alerts.retry(() => void this.doRequestPasswordReset(email));
   }
 
   async showSuccess(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'Password reset email sent.',
       message:
         'If an account exists, a password reset email has been sent. Please check your email and click the link to continue.',
       buttons: [{ text: 'OK', handler: () => void this.navCtrl.pop() }],
     });
-    await alert.present();
   }
 
   back(): void {
@@ -104,5 +103,11 @@ export class ForgottenPasswordPage implements OnDestroy {
     } else {
       await this.showSuccess();
     }
+    this.endBusy();
+  }
+
+  private endBusy(): void {
+    this.release?.();
+    this.release = null;
   }
 }

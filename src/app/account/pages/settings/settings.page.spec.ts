@@ -201,6 +201,29 @@ describe('SettingsPage', () => {
       expect([toasts, h.alerts]).toEqual([[], []]);
     });
 
+    it('Manage Cards tapped twice quickly: one overlay, one fetch, one chooser; a tap once it closed works again', async () => {
+      await open({ paymentMethodId: 'pm_1' });
+      const config$ = new Subject<typeof CONFIG>();
+      nextConfig = () => config$;
+      h.click('ion-item.manage-cards');
+      h.click('ion-item.manage-cards');
+      await settle();
+      h.click('ion-item.manage-cards');
+      await settle();
+      expect([keyRequests, configRequests]).toEqual([2, 1]);
+      config$.next(CONFIG);
+      config$.complete();
+      await settle();
+      expect(overlays).toEqual([{ message: 'Fetching payment cards...', dismissed: true }]);
+      expect(stripe.methods).toEqual(['stripeInit', 'initialiseCustomerSession', 'choosePaymentMethod']);
+
+      nextConfig = () => of(CONFIG);
+      h.click('ion-item.manage-cards');
+      await settle();
+      expect(overlays.map((o) => o.dismissed)).toEqual([true, true]);
+      expect(stripe.methods.filter((m) => m === 'choosePaymentMethod')).toHaveLength(2);
+    });
+
     it('waits for both answers before dismissing the overlay', async () => {
       await open();
       const config$ = new Subject<typeof CONFIG>();

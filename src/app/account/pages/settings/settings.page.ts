@@ -17,12 +17,9 @@ import {
   selectPaymentMethodId,
   selectSettingsState,
 } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { Alerts, Busy, Toasts, loadingOverlay } from '../../../core/ui/feedback';
 import { TandolinStripeService } from '../../../payments/native';
 import { PaymentService } from '../../../payments/payment.service';
-import { showOfflineToast } from '../page-feedback';
 
 export interface RetentionOption {
   text: string;
@@ -48,9 +45,9 @@ const RETENTION_TEXTS: Record<string, string> = {
 })
 export class SettingsPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  private readonly toasts = inject(Toasts);
+  private readonly loading = loadingOverlay();
   private readonly network = inject(NetworkService);
   private readonly payments = inject(PaymentService);
   private readonly stripe = inject(TandolinStripeService);
@@ -59,7 +56,8 @@ export class SettingsPage implements OnInit, OnDestroy {
   readonly settings$: Observable<SettingsState> = this.store.select(selectSettingsState);
   showChangePaymentMethod = false;
   listener: PluginListenerHandle | null = null;
-  loading: HTMLIonLoadingElement | null = null;
+  /** Manage Cards, from its tap until the card chooser has closed. */
+  readonly cardsBusy = new Busy();
   private readonly destroyed$ = new Subject<void>();
   private destroyed = false;
 
@@ -100,7 +98,6 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.destroyed$.complete();
     void this.listener?.remove();
     this.listener = null;
-    void this.dismissLoading();
   }
 
   navigateTo(page: PageName, setRoot: boolean): void {
@@ -113,26 +110,27 @@ export class SettingsPage implements OnInit, OnDestroy {
   }
 
   async clearAttachments(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.confirm({
       header: 'Remove Attachments',
       message:
         "This removes all of the file attachments that you've downloaded in the app, freeing up some storage space. <br/>Should you need to, you'll be able to re-download these files at any time",
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => this.store.dispatch(new ClearAttachmentDownloads()) },
-      ],
+      confirm: 'Confirm',
+      onConfirm: () => this.store.dispatch(new ClearAttachmentDownloads()),
     });
-    await alert.present();
   }
 
-  async choosePaymentMethod(): Promise<void> {
+  /** Manage Cards: a second tap while the cards are fetched or the chooser is open does nothing. */
+  choosePaymentMethod(): void {
+    this.cardsBusy.run(() => this.manageCards());
+  }
+
+  private async manageCards(): Promise<void> {
     const status = await this.network.getStatus();
     if (!status.connected) {
-      await showOfflineToast(this.toastCtrl);
+      await this.toasts.offline();
       return;
     }
-    this.loading = await this.loadingCtrl.create({ message: 'Fetching payment cards...' });
-    await this.loading.present();
+    await this.loading.show('Fetching payment cards...');
     let keys: { ephemeralKey: string; publishableKey: string };
     try {
       const [key, config] = await firstValueFrom(
@@ -144,10 +142,10 @@ export class SettingsPage implements OnInit, OnDestroy {
       };
     } catch {
       // The parent can tap again.
-      await this.dismissLoading();
+      await this.loading.dismiss();
       return;
     }
-    await this.dismissLoading();
+    await this.loading.dismiss();
     const paymentMethodId = (await firstValueFrom(this.store.select(selectPaymentMethodId))) ?? '';
     try {
       await this.stripe.stripeInit({ publishableKey: keys.publishableKey });
@@ -155,16 +153,6 @@ export class SettingsPage implements OnInit, OnDestroy {
       await this.stripe.choosePaymentMethod({ paymentMethodId });
     } catch {
       // The plugin shows its own failures; there is nothing to add here.
-    }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    try {
-      await loading?.dismiss();
-    } catch {
-      // already gone
     }
   }
 }

@@ -11,8 +11,7 @@ import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AuthActionTypes, LoginUser, LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core/session';
 import { escapeAlertText } from '../../../core/shell/alert-text';
 import { CLEAR_STORE_TYPE, LogOutNoNav, NavigateTo, OnboardingCheck } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { Alerts, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
@@ -37,27 +36,21 @@ export class SignInPage {
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
   }
-  loading: HTMLIonLoadingElement | null = null;
+  readonly loading = loadingOverlay();
   /** A second Enter while signing in must not start a second sequence with a second overlay. */
   private signingIn = false;
 
   constructor(
     private store: Store,
     private actions$: Actions,
-    private loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
+    private alerts: Alerts,
     private navCtrl: NavController,
   ) {}
 
   async onLogin(form: NgForm): Promise<void> {
     if (this.signingIn || hasTooLongText(form)) return;
     this.signingIn = true;
-    try {
-      this.loading = await this.loadingCtrl.create({ message: 'Signing in...' });
-      await this.loading.present();
-    } catch (err) {
-      console.warn('Sign-in overlay could not be shown', err);
-    }
+    await this.loading.show('Signing in...');
     this.doOnLogin(form);
   }
 
@@ -90,8 +83,7 @@ export class SignInPage {
 
   async showAuthError(title: string, error: string): Promise<void> {
     const message = OWN_FAILURE_TEXTS.has(error) ? error : escapeAlertText(error);
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
+    await this.alerts.notice(title, message);
   }
 
   forgottenPassword(): void {
@@ -103,26 +95,15 @@ export class SignInPage {
   }
 
   ionViewWillLeave(): void {
-    void this.dismissLoading();
+    void this.loading.dismiss();
   }
 
   private async failed(title: string, error: string): Promise<void> {
-    await this.dismissLoading();
+    await this.loading.dismiss();
     try {
       await this.showAuthError(title, error);
     } finally {
       this.signingIn = false;
-    }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    if (!loading) return;
-    try {
-      await loading.dismiss();
-    } catch {
-      // already gone
     }
   }
 }

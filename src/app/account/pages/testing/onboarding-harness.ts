@@ -21,8 +21,12 @@ export function pageHarness(initialState: Record<string, unknown> = {}) {
   const dispatched: Action[] = [];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn(async () => loading) };
-  const alert = { present: vi.fn(async () => undefined) };
-  const alertCtrl = { create: vi.fn(async () => alert) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(() => new Promise<never>(() => undefined)),
+  };
+  const createAlert = vi.fn(async () => alert);
+  const alertCtrl = { create: createAlert };
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
   const navCtrl = { pop: vi.fn(async () => undefined), back: vi.fn() };
@@ -57,7 +61,7 @@ export function pageHarness(initialState: Record<string, unknown> = {}) {
     types: () => dispatched.map((a) => a.type),
     /** The options of the latest alert. */
     lastAlert: () =>
-      (alertCtrl.create as Fn).mock.calls.at(-1)?.[0] as
+      (createAlert as Fn).mock.calls.at(-1)?.[0] as
         { header: string; message: string; buttons: (string | AlertButton)[] } | undefined,
     button(text: string): AlertButton {
       const buttons = (this.lastAlert()?.buttons ?? []) as AlertButton[];

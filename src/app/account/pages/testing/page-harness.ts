@@ -33,6 +33,8 @@ export class PageHarness<P> {
   readonly actions$ = new Subject<Action>();
   dispatched: Action[] = [];
   readonly alerts: ShownAlert[] = [];
+  /** Alerts being presented wait for this, as on a slow device. */
+  presenting: Promise<void> = Promise.resolve();
   fixture!: ComponentFixture<P>;
   store!: MockStore;
 
@@ -44,6 +46,7 @@ export class PageHarness<P> {
 
   async create(): Promise<this> {
     const alerts = this.alerts;
+    const presenting = () => this.presenting;
     TestBed.configureTestingModule({
       imports: [this.module],
       providers: [
@@ -64,7 +67,8 @@ export class PageHarness<P> {
               };
               alerts.push(shown);
               return {
-                present: async () => undefined,
+                present: () => presenting(),
+                dismiss: async (_data?: unknown, role?: string) => shown.dismissed(role),
                 onDidDismiss: () => done.then((role) => ({ role })),
               };
             },

@@ -49,19 +49,8 @@ import {
 import { selectInitialLoadingActive } from '../core.selectors';
 import { AppState } from '../root.reducer';
 import { CORE_EFFECTS_SCHEDULER, INDICATOR_MIN_MS, LOG_OUT_INSTALLATION_WAIT_MS } from './core-effects.tokens';
-import { ToastController } from '../../ui/ionic/toast-controller';
-
-export const TOAST_DURATION_MS = 2000;
-
-export const NO_INTERNET_TOAST = {
-  message: 'Please check your internet connection and try again later',
-  cssClass: 'noInternetToast',
-} as const;
-
-export const SOMETHING_WRONG_TOAST = {
-  message: 'Something went wrong, please try again later',
-  cssClass: 'somethingWrongToast',
-} as const;
+import { NO_INTERNET_TOAST, SOMETHING_WRONG_TOAST } from '../../ui/feedback/texts';
+import { Toasts } from '../../ui/feedback/toasts';
 
 type Outcome = { showError: boolean; noInternet?: boolean };
 
@@ -84,7 +73,7 @@ export class NavigationEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly nav = inject(NavService);
-  private readonly toastController = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly push = inject(PushService);
   private readonly accountApi = inject(AccountApiService);
   private readonly env = inject(ENVIRONMENT);
@@ -253,9 +242,6 @@ export class NavigationEffects {
   private showFailureToast(noInternet: boolean): void {
     const toast = noInternet ? NO_INTERNET_TOAST : this.env.testMode ? SOMETHING_WRONG_TOAST : null;
     if (!toast) return;
-    this.toastController
-      .create({ message: toast.message, cssClass: toast.cssClass, duration: TOAST_DURATION_MS, position: 'top' })
-      .then((t) => t.present())
-      .catch((err) => console.error('Toast not shown', err));
+    void this.toasts.show(toast.message, { cssClass: toast.cssClass });
   }
 }

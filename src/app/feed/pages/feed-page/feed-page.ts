@@ -34,9 +34,15 @@ import {
   StudentPaymentModalComponent,
 } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { PageStateData, getCssClass } from './page-state';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import {
+  Alerts,
+  SOMETHING_WENT_WRONG,
+  SOMETHING_WRONG_TOAST,
+  Toasts,
+  blurActive,
+  pageWaits,
+} from '../../../core/ui/feedback';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
 
 export type LoadRequestType = typeof CoreActionTypes.LoadNewItems | typeof CoreActionTypes.LoadMoreItems;
 export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;
@@ -44,16 +50,8 @@ export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;
 /** Filters a feed page sends with its loads, without the page id. */
 export type PageLoadFilter = Omit<LoadNewItemsPayload, 'pageId'>;
 
-export const ITEM_DONE_ERROR = {
-  header: 'Oops!',
-  message: 'Something went wrong. Please try again or come back later',
-} as const;
-
-/** Takes the focus from whatever holds it, so no toolbar button keeps a focus ring after its tap. */
-export function blurActiveElement(): void {
-  const active = document.activeElement as HTMLElement | null;
-  active?.blur?.();
-}
+/** A done mark that failed: the generic failure, with Retry. */
+export const ITEM_DONE_ERROR = SOMETHING_WENT_WRONG;
 
 /**
  * What every feed list page shares: its view state, its first-load view, loads of older items, the
@@ -67,8 +65,10 @@ export abstract class FeedPageBase implements OnDestroy {
   protected readonly store = inject(Store);
   protected readonly actions$ = inject(Actions);
   protected readonly navCtrl = inject(NavController);
-  protected readonly toastCtrl = inject(ToastController);
-  protected readonly alertCtrl = inject(AlertController);
+  protected readonly toasts = inject(Toasts);
+  protected readonly alerts = inject(Alerts);
+  /** A done mark answered while the page is hidden is told when the parent is back on it. */
+  private readonly waits = pageWaits();
   protected readonly modalCtrl = inject(ModalController);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly scheduler = inject(APP_SCHEDULER);
@@ -206,37 +206,34 @@ export abstract class FeedPageBase implements OnDestroy {
 
   toggleItemDone(id: number): void {
     // Matched by item: marks on two cards in quick succession each get their own answer.
-    this.actions$
-      .pipe(
-        ofType<ToggleItemDoneSuccess | ToggleItemDoneFail>(
-          CoreActionTypes.ToggleItemDoneSuccess,
-          CoreActionTypes.ToggleItemDoneFail,
-        ),
-        filter((a) => a.payload.id === id),
-        take(1),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((outcome) => {
-        blurActiveElement();
-        if (outcome.type === CoreActionTypes.ToggleItemDoneSuccess) {
-          if (this.doneToast) void this.showToast(this.doneToast);
-        } else {
-          void this.showItemDoneError(outcome.payload.id);
-        }
-      });
-    this.store.dispatch(new ToggleItemDone({ id }));
+    this.waits.await<ToggleItemDoneSuccess, ToggleItemDoneFail>(
+      {
+        success: CoreActionTypes.ToggleItemDoneSuccess,
+        failure: CoreActionTypes.ToggleItemDoneFail,
+        matching: (a) => a.payload.id === id,
+      },
+      {
+        shown: (outcome) => {
+          blurActive();
+          if (outcome.type === CoreActionTypes.ToggleItemDoneSuccess) {
+            if (this.doneToast) void this.showToast(this.doneToast);
+          } else {
+            void this.showItemDoneError(outcome.payload.id);
+          }
+        },
+        // The page is gone: a failure is still told, where the parent is now.
+        gone: (outcome) => {
+          if (outcome.type === CoreActionTypes.ToggleItemDoneFail) {
+            void this.toasts.show(SOMETHING_WRONG_TOAST.message, { cssClass: SOMETHING_WRONG_TOAST.cssClass });
+          }
+        },
+      },
+      () => this.store.dispatch(new ToggleItemDone({ id })),
+    );
   }
 
   async showItemDoneError(id: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: ITEM_DONE_ERROR.header,
-      message: ITEM_DONE_ERROR.message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Retry', handler: () => this.toggleItemDone(id) },
-      ],
-    });
-    await alert.present();
+    await this.alerts.retry(() => this.toggleItemDone(id), ITEM_DONE_ERROR);
   }
 
   itemRead(id: number): void {
@@ -252,7 +249,7 @@ export abstract class FeedPageBase implements OnDestroy {
   }
 
   shareItem(id: number): void {
-    blurActiveElement();
+    blurActive();
     this.store.dispatch(new ShareItem({ id }));
   }
 
@@ -272,8 +269,7 @@ export abstract class FeedPageBase implements OnDestroy {
     await modal.present();
   }
 
-  protected async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+  protected showToast(message: string): Promise<void> {
+    return this.toasts.show(message, { duration: 3000 });
   }
 }

@@ -164,6 +164,19 @@ describe('MyChannelsPage', () => {
     });
   });
 
+  it('back while "Removing Channel" shows is held until it ends, so a failed leave is told on the page', async () => {
+    open('/app/tabs/vorra/my-channels');
+    page.doLeaveChannel(CH_CHESS);
+    await vi.waitFor(() => expect(doubles.loadings[0]?.presented).toBe(true));
+    doubles.pressBack();
+    expect(doubles.nav.pop).not.toHaveBeenCalled();
+    actions$.next(new LeaveChannelFail());
+    await vi.waitFor(() => expect(doubles.alerts.map((a) => a.header)).toEqual(['Oops!']));
+    expect(doubles.loadings[0].dismissed).toBe(true);
+    expect(doubles.pressBack()).toBe(9999);
+    expect(doubles.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving the page closes a showing overlay', async () => {
     open('/app/tabs/vorra/my-channels');
     page.doLeaveChannel(CH_CHESS);

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, filter, take, takeUntil } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_URLS } from '../../../core/nav/tab-urls';
@@ -18,14 +18,8 @@ import {
   selectChannelsGroupedBySchool,
   selectSchoolWithChannels,
 } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { Alerts, awaitOutcome, loadingOverlay } from '../../../core/ui/feedback';
 import { routeUrl } from '../feed-page/page-route';
-
-export const LEAVE_ERROR = {
-  header: 'Oops!',
-  message: 'Something went wrong. Please try again or come back later',
-} as const;
 
 /** The followed channels by school, where the parent opens a channel or stops following it. */
 @Component({
@@ -40,8 +34,9 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(Alerts);
+  /** "Removing Channel": while it shows, the hardware back button is held, so the answer is told here. */
+  private readonly loading = loadingOverlay();
 
   channels$!: Observable<ChannelGroup<ChannelEntry>[]>;
 
@@ -49,7 +44,6 @@ export class MyChannelsPage implements OnInit, OnDestroy {
     return TAB_URLS.todo;
   }
 
-  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   private readonly backButtonHold = holdPageBackButton(() => this.backButtonHandler());
   private readonly destroy$ = new Subject<void>();
 
@@ -67,7 +61,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideLeaving();
+    void this.loading.dismissWhenUp();
   }
 
   /** One page back; the platform's own back handling does not run. */
@@ -80,63 +74,30 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   }
 
   async leaveChannel(channel: ChannelEntry): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.confirm({
       header: 'Are You Sure?',
       message: `Are you sure you want to leave the ${escapeAlertText(channel.name ?? '')} channel? All of the messages in this channel will be removed.`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Leave', handler: () => this.doLeaveChannel(channel.id) },
-      ],
+      confirm: 'Leave',
+      onConfirm: () => this.doLeaveChannel(channel.id),
     });
-    await alert.present();
   }
 
   doLeaveChannel(channelId: number): void {
-    this.showLeaving();
-    this.actions$
-      .pipe(
-        ofType<LeaveChannelSuccess | LeaveChannelFail>(
-          ChannelActionTypes.LeaveChannelSuccess,
-          ChannelActionTypes.LeaveChannelFail,
-        ),
-        // A failure names no channel; a success names the one it removed.
-        filter((a) => a.type === ChannelActionTypes.LeaveChannelFail || a.payload === channelId),
-        take(1),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((outcome) => {
-        this.hideLeaving();
-        if (outcome.type === ChannelActionTypes.LeaveChannelFail) void this.showLeaveChannelError(channelId);
-      });
+    void this.loading.show('Removing Channel');
+    awaitOutcome<LeaveChannelSuccess, LeaveChannelFail>(this.actions$, {
+      success: ChannelActionTypes.LeaveChannelSuccess,
+      failure: ChannelActionTypes.LeaveChannelFail,
+      // A failure names no channel; a success names the one it removed.
+      matching: (a) => a.type === ChannelActionTypes.LeaveChannelFail || a.payload === channelId,
+      until: this.destroy$,
+    }).subscribe((outcome) => {
+      void this.loading.dismissWhenUp();
+      if (outcome.type === ChannelActionTypes.LeaveChannelFail) void this.showLeaveChannelError(channelId);
+    });
     this.store.dispatch(new LeaveChannel(channelId));
   }
 
-  showLeaving(): void {
-    this.loading = this.loadingCtrl
-      .create({ message: 'Removing Channel' })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch(() => null);
-  }
-
-  /** Closes the overlay, also one still on its way in. */
-  private hideLeaving(): void {
-    const loading = this.loading;
-    this.loading = null;
-    void loading?.then((l) => l?.dismiss()).catch(() => undefined);
-  }
-
   async showLeaveChannelError(channelId: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: LEAVE_ERROR.header,
-      message: LEAVE_ERROR.message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Retry', handler: () => this.doLeaveChannel(channelId) },
-      ],
-    });
-    await alert.present();
+    await this.alerts.retry(() => this.doLeaveChannel(channelId));
   }
 }

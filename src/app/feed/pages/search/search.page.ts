@@ -33,7 +33,7 @@ import {
   selectPageState,
   selectSearchItems,
 } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { Alerts } from '../../../core/ui/feedback';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
 import {
@@ -59,7 +59,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly modalCtrl = inject(ModalController);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -289,15 +289,7 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   async showItemDoneError(id: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: ITEM_DONE_ERROR.header,
-      message: ITEM_DONE_ERROR.message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => console.log('Cancel clicked') },
-        { text: 'Retry', handler: () => this.toggleItemDone(id) },
-      ],
-    });
-    await alert.present();
+    await this.alerts.retry(() => this.toggleItemDone(id), ITEM_DONE_ERROR);
   }
 }
 

@@ -201,7 +201,7 @@ describe('TodoPage', () => {
       render();
       dispatched.length = 0;
 
-      const retry = fixture.debugElement.query(By.css('.retry-button'));
+      const retry = fixture.debugElement.query(By.css('ion-button.retry'));
       retry.triggerEventHandler('click', {});
       expect(dispatched).toEqual([
         new ShowFirstContentLoad({ page: 'vorra' }),
@@ -430,6 +430,30 @@ describe('TodoPage', () => {
 
       alert.buttons[1].handler!();
       expect(dispatched).toEqual([new ToggleItemDone({ id: ITEMS.peKit }), new ToggleItemDone({ id: ITEMS.peKit })]);
+    });
+
+    it.each([
+      ['hidden in its stack, is told once the parent is back', 'hidden'],
+      ['gone, is told in a toast', 'gone'],
+    ])('a mark that fails while the page is %s', async (_, where) => {
+      page.toggleItemDone(ITEMS.peKit);
+      const el = fixture.nativeElement as HTMLElement;
+      if (where === 'hidden') el.classList.add('ion-page-hidden');
+      else fixture.destroy();
+      actions$.next(new ToggleItemDoneFail({ id: ITEMS.peKit, message: 'no' }));
+      await Promise.resolve();
+      expect(alerts).toEqual([]);
+      if (where === 'hidden') {
+        el.classList.remove('ion-page-hidden');
+        el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        await vi.waitFor(() => expect(alerts.map((a) => a.header)).toEqual([ITEM_DONE_ERROR.header]));
+      } else {
+        await vi.waitFor(() =>
+          expect(toasts).toEqual([
+            expect.objectContaining({ message: 'Something went wrong, please try again later' }),
+          ]),
+        );
+      }
     });
   });
 

@@ -135,7 +135,7 @@ describe('UnreadPage', () => {
     actions$.next(new HideFirstContentLoad({ showError: true, noInternet: true }));
     fixture.detectChanges();
     dispatched.length = 0;
-    fixture.debugElement.query(By.css('.retry-button')).triggerEventHandler('click', {});
+    fixture.debugElement.query(By.css('ion-button.retry')).triggerEventHandler('click', {});
     // The store registers the retried load, still without a query time: the page must not start
     // a first load of its own on top of it (which would replace the retry's request).
     store.setState(

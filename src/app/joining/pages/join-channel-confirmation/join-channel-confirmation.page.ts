@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
+import { Subject, take } from 'rxjs';
 
 import { Publisher } from '../../../core/models';
 import {
@@ -14,8 +14,7 @@ import {
 import { NavigateTo } from '../../../core/store/core.actions';
 import { FoundChannel } from '../../../core/store/channel.actions';
 import { selectFoundChannel } from '../../../core/store/root.selectors';
-import { presentAlert } from '../join-wizard';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { Alerts, awaitOutcome } from '../../../core/ui/feedback';
 
 /** The channel found by its code, with its contributors; following it. */
 @Component({
@@ -27,7 +26,7 @@ import { AlertController } from '../../../core/ui/ionic/alert-controller';
 export class JoinChannelConfirmationPage {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly navCtrl = inject(NavController);
 
   channelId = 0;
@@ -37,8 +36,10 @@ export class JoinChannelConfirmationPage {
   publishers: Publisher[] = [];
   working = false;
   private missing = false;
+  private readonly destroyed$ = new Subject<void>();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.destroyed$.next());
     // A copy taken once: a later search does not change this page.
     let channel: FoundChannel | null = null;
     this.store
@@ -65,26 +66,22 @@ export class JoinChannelConfirmationPage {
   onConfirmChannel(): void {
     if (this.working) return;
     this.working = true;
-    this.actions$
-      .pipe(
-        ofType<SubscribeChannelSuccess | SubscribeChannelFail>(
-          ChannelActionTypes.SubscribeChannelSuccess,
-          ChannelActionTypes.SubscribeChannelFail,
-        ),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        this.working = false;
-        if (outcome.type === ChannelActionTypes.SubscribeChannelSuccess) {
-          this.store.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
-        } else {
-          void this.showSubscribeChannelError(outcome.payload);
-        }
-      });
+    awaitOutcome<SubscribeChannelSuccess, SubscribeChannelFail>(this.actions$, {
+      success: ChannelActionTypes.SubscribeChannelSuccess,
+      failure: ChannelActionTypes.SubscribeChannelFail,
+      until: this.destroyed$,
+    }).subscribe((outcome) => {
+      this.working = false;
+      if (outcome.type === ChannelActionTypes.SubscribeChannelSuccess) {
+        this.store.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
+      } else {
+        void this.showSubscribeChannelError(outcome.payload);
+      }
+    });
     this.store.dispatch(new SubscribeChannel({ id: this.channelId, code: this.channelCode }));
   }
 
-  showSubscribeChannelError(message: string): Promise<void> {
-    return presentAlert(this.alertCtrl, 'Oops', message);
+  async showSubscribeChannelError(message: string): Promise<void> {
+    await this.alerts.notice('Oops', message);
   }
 }

@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import {
@@ -12,8 +12,7 @@ import {
   GetPublisherAvatarsSuccess,
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { blurActive, presentAlert } from '../join-wizard';
+import { Alerts, awaitOutcome, blurActive } from '../../../core/ui/feedback';
 
 /** Where the parent types a channel's code. */
 @Component({
@@ -25,39 +24,41 @@ import { blurActive, presentAlert } from '../join-wizard';
 export class JoinChannelHandlePage {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   channelCode = '';
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
   }
   working = false;
+  /** A search answers this page only while it exists: a page opened again asks and waits anew. */
+  private readonly destroyed$ = new Subject<void>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.destroyed$.next());
+  }
 
   onJoinChannel(form: NgForm): void {
     if (this.working || form.invalid) return;
     this.working = true;
     blurActive();
-    this.actions$
-      .pipe(
-        ofType<FindChannelByCodeFail | GetPublisherAvatarsSuccess>(
-          ChannelActionTypes.FindChannelByCodeFail,
-          ChannelActionTypes.GetPublisherAvatarsSuccess,
-        ),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        this.working = false;
-        if (outcome.type === ChannelActionTypes.FindChannelByCodeFail) {
-          void this.showJoinChannelError(outcome.payload.header, outcome.payload.message);
-        } else {
-          this.store.dispatch(new NavigateTo({ page: 'Join Channel Confirmation', setRoot: false }));
-        }
-      });
+    awaitOutcome<GetPublisherAvatarsSuccess, FindChannelByCodeFail>(this.actions$, {
+      success: ChannelActionTypes.GetPublisherAvatarsSuccess,
+      failure: ChannelActionTypes.FindChannelByCodeFail,
+      until: this.destroyed$,
+    }).subscribe((outcome) => {
+      this.working = false;
+      if (outcome.type === ChannelActionTypes.FindChannelByCodeFail) {
+        void this.showJoinChannelError(outcome.payload.header, outcome.payload.message);
+      } else {
+        this.store.dispatch(new NavigateTo({ page: 'Join Channel Confirmation', setRoot: false }));
+      }
+    });
     // Sent exactly as typed, blanks and all.
     this.store.dispatch(new FindChannelByCode(String(form.value?.channelCode ?? '')));
   }
 
-  showJoinChannelError(header: string, message: string | null): Promise<void> {
-    return presentAlert(this.alertCtrl, header, message ?? '');
+  async showJoinChannelError(header: string, message: string | null): Promise<void> {
+    await this.alerts.notice(header, message ?? '');
   }
 }

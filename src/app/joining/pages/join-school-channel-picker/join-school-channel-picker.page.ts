@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { ofType } from '@ngrx/effects';
 import { Observable, forkJoin, take, timer } from 'rxjs';
 
 import { APP_SCHEDULER } from '../../../core/clock';
@@ -103,10 +102,7 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
     });
     forkJoin([
       timer(SAVE_OVERLAY_MIN_MS, this.scheduler),
-      this.actions$.pipe(
-        ofType(ChannelActionTypes.SubscribeChannelsSuccess, ChannelActionTypes.SubscribeChannelsFail),
-        take(1),
-      ),
+      this.outcome$(ChannelActionTypes.SubscribeChannelsSuccess, ChannelActionTypes.SubscribeChannelsFail),
     ]).subscribe(() => {
       void this.dismissLoading();
       if (toLeave.length > 0) this.leaveChannels(toLeave);
@@ -116,9 +112,9 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
   }
 
   leaveChannels(channels: ChannelChoice[]): void {
-    this.actions$
-      .pipe(ofType(ChannelActionTypes.LeaveChannelsSuccess, ChannelActionTypes.LeaveChannelsFail), take(1))
-      .subscribe(() => this.finish());
+    this.outcome$(ChannelActionTypes.LeaveChannelsSuccess, ChannelActionTypes.LeaveChannelsFail).subscribe(() =>
+      this.finish(),
+    );
     this.dispatch(new LeaveChannels(channels));
   }
 

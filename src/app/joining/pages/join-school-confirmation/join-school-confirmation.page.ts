@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { NavigateTo } from '../../../core/store/core.actions';
 import { ConfirmSchool, JoinSchoolActionTypes as T } from '../../store/school.actions';
@@ -48,7 +46,7 @@ export class JoinSchoolConfirmationPage extends JoinWizardPage {
   onConfirmSchool(): void {
     if (this.working) return;
     this.working = true;
-    this.actions$.pipe(ofType(T.ConfirmSchoolSuccess, T.ConfirmSchoolFail), take(1)).subscribe((outcome) => {
+    this.outcome$(T.ConfirmSchoolSuccess, T.ConfirmSchoolFail).subscribe((outcome) => {
       if (outcome.type === T.ConfirmSchoolFail) {
         this.working = false;
       } else if (this.features.length > 0) {

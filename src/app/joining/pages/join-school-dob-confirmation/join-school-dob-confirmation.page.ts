@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ofType } from '@ngrx/effects';
 import dayjs from 'dayjs/esm';
-import { take } from 'rxjs';
 
 import { APP_SCHEDULER } from '../../../core/clock';
 
@@ -83,20 +81,18 @@ export class JoinSchoolDobConfirmationPage extends VerificationPage {
     if (this.working) return;
     this.working = true;
     const enteredDate = enteredDateOf(this.birthdayCtrl);
-    this.actions$
-      .pipe(
-        ofType<ConfirmDOBSchoolFail | ConfirmDOBSchoolSuccess>(T.ConfirmDOBSchoolSuccess, T.ConfirmDOBSchoolFail),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        if (outcome.type === T.ConfirmDOBSchoolSuccess) {
-          // Verified: the spinner stays while the channels load.
-          this.runChannelStep(this.schoolId);
-        } else {
-          const { errorHeader, errorMessage, canRetry } = outcome.payload;
-          void this.showOnboardingError(errorHeader, errorMessage, canRetry);
-        }
-      });
+    this.outcome$<ConfirmDOBSchoolSuccess, ConfirmDOBSchoolFail>(
+      T.ConfirmDOBSchoolSuccess,
+      T.ConfirmDOBSchoolFail,
+    ).subscribe((outcome) => {
+      if (outcome.type === T.ConfirmDOBSchoolSuccess) {
+        // Verified: the spinner stays while the channels load.
+        this.runChannelStep(this.schoolId);
+      } else {
+        const { errorHeader, errorMessage, canRetry } = outcome.payload;
+        void this.showOnboardingError(errorHeader, errorMessage, canRetry);
+      }
+    });
     this.dispatch(new ConfirmDOBSchool({ schoolId: this.schoolId, enteredDate }));
   }
 

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
@@ -13,12 +11,8 @@ import {
   GetSchoolLogoSuccess,
   JoinSchoolActionTypes as T,
 } from '../../store/school.actions';
-import { JoinWizardPage, blurActive } from '../join-wizard';
-
-export const CHECK_CONNECTION = {
-  header: 'Check Connection',
-  message: "It looks like you're offline. Please check your wifi or mobile data connection and try again later.",
-} as const;
+import { blurActive } from '../../../core/ui/feedback';
+import { JoinWizardPage } from '../join-wizard';
 
 /** Where the parent types the handle a school gave out. */
 @Component({
@@ -41,31 +35,25 @@ export class JoinSchoolHandlePage extends JoinWizardPage {
     if (this.working || form.invalid) return;
     this.working = true;
     blurActive();
-    this.actions$
-      .pipe(
-        ofType<FindSchoolByHandleFail | GetSchoolLogoSuccess | GetSchoolLogoFail>(
-          T.GetSchoolLogoSuccess,
-          T.GetSchoolLogoFail,
-          T.FindSchoolByHandleFail,
-        ),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        if (outcome.type === T.FindSchoolByHandleFail) {
-          void this.showOnboardingError(outcome.payload);
-          return;
-        }
-        const { page, alreadySubscribed } = outcome.payload;
-        this.working = false;
-        if (page === 'Dismiss' && alreadySubscribed) {
-          void this.navCtrl.pop();
-          void this.showAlreadySubscribed();
-        } else if (page === 'Dismiss') {
-          void this.alert(CHECK_CONNECTION.header, CHECK_CONNECTION.message);
-        } else {
-          this.dispatch(new NavigateTo({ page: 'Join School Confirmation' }));
-        }
-      });
+    this.outcome$<GetSchoolLogoSuccess | GetSchoolLogoFail, FindSchoolByHandleFail>(
+      [T.GetSchoolLogoSuccess, T.GetSchoolLogoFail],
+      T.FindSchoolByHandleFail,
+    ).subscribe((outcome) => {
+      if (outcome.type === T.FindSchoolByHandleFail) {
+        void this.showOnboardingError(outcome.payload);
+        return;
+      }
+      const { page, alreadySubscribed } = outcome.payload;
+      this.working = false;
+      if (page === 'Dismiss' && alreadySubscribed) {
+        void this.navCtrl.pop();
+        void this.showAlreadySubscribed();
+      } else if (page === 'Dismiss') {
+        void this.alerts.checkConnection();
+      } else {
+        this.dispatch(new NavigateTo({ page: 'Join School Confirmation' }));
+      }
+    });
     // Only the first "@" goes; the handle is otherwise sent as typed.
     this.dispatch(new FindSchoolByHandle(String(form.value?.schoolName ?? '').replace('@', '')));
   }

@@ -1,7 +1,6 @@
 import { Component, InjectionToken, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
@@ -15,7 +14,7 @@ import {
   VerifyReminderSchoolFail,
   VerifyReminderSchoolSuccess,
 } from '../../store/school.actions';
-import { blurActive } from '../join-wizard';
+import { blurActive } from '../../../core/ui/feedback';
 import { STOP_VERIFICATION, VerificationPage, alertPieces } from '../verification-page';
 
 /** The operator's support address, named in the re-send confirmation; the build setting by default. */
@@ -66,29 +65,37 @@ export class JoinSchoolVerificationConfirmationPage extends VerificationPage {
     this.holdBack(() => undefined, true);
   }
 
+  /**
+   * Checks the code. The check and a re-send share one busy state: while either is on its way (up to
+   * its alert), the submit button, Enter and the re-send link start nothing.
+   */
   onVerifyConfirmSchool(form: FormGroup = this.verifyConfirmSchoolForm): void {
-    if (this.working || form.invalid) return;
-    this.working = true;
-    blurActive();
-    this.actions$
-      .pipe(
-        ofType<ConfirmVerificationSchoolFail | ConfirmVerificationSchoolSuccess>(
+    if (form.invalid) return;
+    this.busy.run(() => {
+      this.working = true;
+      blurActive();
+      const answered = firstValueFrom(
+        this.outcome$<ConfirmVerificationSchoolSuccess, ConfirmVerificationSchoolFail>(
           T.ConfirmVerificationSchoolSuccess,
           T.ConfirmVerificationSchoolFail,
         ),
-        take(1),
-      )
-      .subscribe((outcome) => {
+        { defaultValue: null },
+      ).then((outcome) => {
         this.working = false;
+        if (!outcome) return;
         if (outcome.type === T.ConfirmVerificationSchoolSuccess) {
           this.dispatch(new NavigateTo({ page: 'Join School DOB Confirmation' }));
-        } else {
-          void this.showOnboardingError(outcome.payload.errorMessage, outcome.payload.canRetry);
+          return;
         }
+        const shown = this.showOnboardingError(outcome.payload.errorMessage, outcome.payload.canRetry);
+        // The cancelled alert leads on once it is gone; busy only until it is up.
+        return outcome.payload.canRetry ? shown : undefined;
       });
-    this.dispatch(
-      new ConfirmVerificationSchool({ schoolId: this.schoolId, confirmationCode: form.value.smsCode ?? '' }),
-    );
+      this.dispatch(
+        new ConfirmVerificationSchool({ schoolId: this.schoolId, confirmationCode: form.value.smsCode ?? '' }),
+      );
+      return answered;
+    });
   }
 
   showOnboardingError(message: string | null, canRetry: boolean): Promise<void> {
@@ -98,24 +105,26 @@ export class JoinSchoolVerificationConfirmationPage extends VerificationPage {
     return this.cancelledAlert(CODE_CANCELLED_MESSAGE);
   }
 
+  /** Sends the code again; the link stays shown but does nothing while a re-send or a check is on its way. */
   onResendSMS(): void {
-    this.working = true;
-    this.actions$
-      .pipe(
-        ofType<VerifyReminderSchoolFail | VerifyReminderSchoolSuccess>(
+    this.busy.run(() => {
+      this.working = true;
+      const answered = firstValueFrom(
+        this.outcome$<VerifyReminderSchoolSuccess, VerifyReminderSchoolFail>(
           T.VerifyReminderSchoolSuccess,
           T.VerifyReminderSchoolFail,
         ),
-        take(1),
-      )
-      .subscribe((outcome) => {
+        { defaultValue: null },
+      ).then((outcome) => {
         this.working = false;
-        if (outcome.type === T.VerifyReminderSchoolSuccess) {
-          void this.alert('Verification Code Resent', codeResentMessage(this.supportEmail));
-        } else if (outcome.payload) {
-          void this.alert(outcome.payload.errorTitle, outcome.payload.errorMsg);
+        if (outcome?.type === T.VerifyReminderSchoolSuccess) {
+          return this.alert('Verification Code Resent', codeResentMessage(this.supportEmail));
         }
+        if (outcome?.payload) return this.alert(outcome.payload.errorTitle, outcome.payload.errorMsg);
+        return undefined;
       });
-    this.dispatch(new VerifyReminderSchool(this.schoolId));
+      this.dispatch(new VerifyReminderSchool(this.schoolId));
+      return answered;
+    });
   }
 }

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ofType } from '@ngrx/effects';
-import { take } from 'rxjs';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { NavigateTo } from '../../../core/store/core.actions';
@@ -11,8 +9,8 @@ import {
   VerifySchoolFail,
   VerifySchoolSuccess,
 } from '../../store/school.actions';
+import { blurActive } from '../../../core/ui/feedback';
 import { callReason } from '../join-school-call/call-reasons';
-import { GENERAL_FAILURE, blurActive } from '../join-wizard';
 import { NOT_A_PARENT, VerificationPage } from '../verification-page';
 
 const INVALID_NUMBER = 1000;
@@ -46,9 +44,8 @@ export class JoinSchoolVerificationPage extends VerificationPage {
     if (this.working || form.invalid) return;
     this.working = true;
     blurActive();
-    this.actions$
-      .pipe(ofType<VerifySchoolFail | VerifySchoolSuccess>(T.VerifySchoolSuccess, T.VerifySchoolFail), take(1))
-      .subscribe((outcome) => {
+    this.outcome$<VerifySchoolSuccess, VerifySchoolFail>(T.VerifySchoolSuccess, T.VerifySchoolFail).subscribe(
+      (outcome) => {
         void this.dismissLoading();
         this.working = false;
         if (outcome.type === T.VerifySchoolSuccess) {
@@ -66,12 +63,10 @@ export class JoinSchoolVerificationPage extends VerificationPage {
           this.dispatch(new NavigateTo({ page: 'Join School Call', payload: { errorCode } }));
         } else {
           // An expired session, a time-out or a server fault is no reason to phone the school.
-          void this.alert(GENERAL_FAILURE.header, GENERAL_FAILURE.message, [
-            { text: 'Cancel', role: 'cancel' },
-            { text: 'Retry', handler: () => this.onVerifySchool(form) },
-          ]);
+          void this.alerts.retry(() => this.onVerifySchool(form));
         }
-      });
+      },
+    );
     this.dispatch(new VerifySchool({ schoolId: this.schoolId, mobileNumber: form.value.mobileNumber ?? '' }));
   }
 

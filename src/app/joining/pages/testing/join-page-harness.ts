@@ -26,6 +26,7 @@ export interface FakeOverlay {
   message: string;
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
 }
 
 /** Lets pending promises and one macrotask run. */
@@ -81,6 +82,7 @@ export class JoinPageHarness {
               message,
               present: vi.fn(async () => undefined),
               dismiss: vi.fn(async () => true),
+              remove: vi.fn(),
             };
             this.overlays.push(overlay);
             return overlay;

@@ -6,6 +6,7 @@ import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../core/ui/ionic/infinite-scroll';
+import { FeedbackModule } from '../../../core/ui/feedback/feedback.module';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
 import { PaymentListModule } from '../../components/payment-list.module';
@@ -28,6 +29,7 @@ import { StudentPaymentsPage } from './student-payments.page';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSpinner,
+    FeedbackModule,
     RouterModule.forChild([{ path: '', component: StudentPaymentsPage }]),
   ],
 })

@@ -56,7 +56,7 @@ describe('StudentPaymentsPage', () => {
           useValue: { loadPayments: fake('loadPayments'), loadMorePayments: fake('loadMorePayments') },
         },
         { provide: PaymentToasts, useValue: { show: () => undefined, offline: () => undefined } },
-        { provide: PlatformService, useValue: { isHybrid: () => false, platform: () => 'web' } },
+        { provide: PlatformService, useValue: { isHybrid: () => false, isIos: () => false, platform: () => 'web' } },
         {
           provide: ActivatedRoute,
           useValue: {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { AttendanceMark } from '../../../core/models';
 import { attendanceMarkIcon } from '../../../students/store/attendance-marks';
-import { clearFocus } from '../../clear-focus';
+import { blurActive } from '../../../core/ui/feedback';
 
 /** What an entry reads of a child; `lastSession` only a school view with attendance carries. */
 export interface StudentEntry {
@@ -47,7 +47,7 @@ export class NewStudentItemComponent {
   }
 
   onTap(event: Event): void {
-    clearFocus();
+    blurActive();
     // A surrounding card or row must not take the tap as its own.
     event.stopPropagation();
     if (this.student) this.selectStudent.emit(this.student.id);

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { FeedbackModule } from '../../../core/ui/feedback/feedback.module';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
@@ -24,6 +25,7 @@ import { UpdateContactDetailsFormComponent } from './update-contact-details-form
     IonTitle,
     IonContent,
     IonSpinner,
+    FeedbackModule,
     IonList,
     IonItem,
     IonInput,

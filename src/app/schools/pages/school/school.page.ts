@@ -9,7 +9,7 @@ import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
-import { clearFocus } from '../../clear-focus';
+import { blurActive } from '../../../core/ui/feedback';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { resolvedSchoolId } from '../resolved-school';
@@ -53,12 +53,12 @@ export class SchoolPage {
   }
 
   onAddSchool(): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(new NavigateTo({ page: 'Join School Handle', setRoot: false }));
   }
 
   onShowStudent(event: SelectStudentEvent): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(
       new NavigateTo({ page: 'Student View', payload: { schoolId: event.schoolId, studentId: event.studentId } }),
     );
@@ -66,7 +66,7 @@ export class SchoolPage {
 
   onShowChannel(channelId: number): void {
     if (!this.school) return;
-    clearFocus();
+    blurActive();
     void this.navCtrl.navigateForward(
       `${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/channel/${encodeURIComponent(channelId)}`,
     );
@@ -77,7 +77,7 @@ export class SchoolPage {
   }
 
   onShowSchoolContactDetails(schoolId: number): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(new NavigateTo({ page: 'Contact Details', payload: { schoolId } }));
   }
 

@@ -8,7 +8,7 @@ import { SchoolDetail } from '../../../core/models';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { selectSchoolViewsWithAttendance } from '../../../core/store/school.selectors';
-import { clearFocus } from '../../clear-focus';
+import { blurActive } from '../../../core/ui/feedback';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { LeaveSchoolEvent } from './school-item.component';
@@ -56,7 +56,7 @@ export class SchoolsPage {
   }
 
   onAddSchool(): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(new NavigateTo({ page: 'Join School Handle', setRoot: false }));
   }
 
@@ -65,24 +65,24 @@ export class SchoolsPage {
   }
 
   onShowSchool(schoolId: number): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(new NavigateTo({ page: 'School', payload: { schoolId } }));
   }
 
   onShowSchoolContactDetails(schoolId: number): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(new NavigateTo({ page: 'Contact Details', payload: { schoolId } }));
   }
 
   onShowStudent(event: SelectStudentEvent): void {
-    clearFocus();
+    blurActive();
     this.store.dispatch(
       new NavigateTo({ page: 'Student View', payload: { schoolId: event.schoolId, studentId: event.studentId } }),
     );
   }
 
   onShowChannel(channelId: number): void {
-    clearFocus();
+    blurActive();
     void this.navCtrl.navigateForward(`${TAB_URLS.schools}/channel/${encodeURIComponent(channelId)}`);
   }
 

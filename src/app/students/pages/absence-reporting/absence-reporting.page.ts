@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
 import { Observable, Subscription, concatMap, of, take } from 'rxjs';
@@ -17,13 +17,12 @@ import {
   StudentsActionTypes,
   selectStudentById,
 } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { Alerts, SOMETHING_WENT_WRONG, Toasts, awaitOutcome } from '../../../core/ui/feedback';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 
-export const GENERAL_ERROR = 'Something went wrong. Please try again or come back later';
+export const GENERAL_ERROR = SOMETHING_WENT_WRONG.message;
 export const REPORT_SENT = 'Your absence report has been sent.';
 
 /** `forename` goes in as given: escape it for an alert or toast, which show HTML. */
@@ -50,8 +49,8 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly alerts = inject(Alerts);
+  private readonly toasts = inject(Toasts);
   private readonly keyboard = inject(KeyboardAccessoryService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -144,40 +143,27 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
   }
 
   async showConfirmation(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: 'Absence Reported',
       message: REPORT_SENT,
       buttons: [{ text: 'Close', handler: () => void this.navCtrl.back() }],
     });
-    await alert.present();
   }
 
   async showExistsError(forename: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Oops!',
-      message: existsMessage(escapeAlertText(forename)),
-      buttons: ['Close'],
-    });
-    await alert.present();
+    await this.alerts.notice('Oops!', existsMessage(escapeAlertText(forename)), 'Close');
   }
 
   async showGeneralError(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Oops!',
-      message: GENERAL_ERROR,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Retry', handler: () => this.onSend() },
-      ],
-    });
-    await alert.present();
+    await this.alerts.retry(() => this.onSend());
   }
 
-  /** The first answer to a report, with the child as stored when it arrives. */
+  /** The first answer to a report (until sign-out), with the child as stored when it arrives. */
   private outcome$(): Observable<{ outcome: ReportOutcome; student: Student | undefined }> {
-    return this.actions$.pipe(
-      ofType<ReportOutcome>(StudentsActionTypes.ReportAbsenceSuccess, StudentsActionTypes.ReportAbsenceFail),
-      take(1),
+    return awaitOutcome<ReportAbsenceSuccess, ReportAbsenceFail>(this.actions$, {
+      success: StudentsActionTypes.ReportAbsenceSuccess,
+      failure: StudentsActionTypes.ReportAbsenceFail,
+    }).pipe(
       concatMap((outcome) =>
         this.store.select(selectStudentById(this.studentId)).pipe(
           take(1),
@@ -205,7 +191,7 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
           : outcome.payload.reason === 'exists'
             ? existsMessage(escapeAlertText(student?.forename ?? ''))
             : GENERAL_ERROR;
-      void this.toastCtrl.create({ message, duration: 3000, position: 'top' }).then((toast) => toast.present());
+      void this.toasts.show(message, { duration: 3000 });
     });
   }
 }

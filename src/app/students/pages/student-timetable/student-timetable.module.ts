@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../core/ui';
+import { FeedbackModule } from '../../../core/ui/feedback/feedback.module';
 import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
@@ -23,6 +24,7 @@ import { TimetableComponent } from './timetable.component';
     IonButton,
     IonIcon,
     IonSpinner,
+    FeedbackModule,
     SharedModule,
     RouterModule.forChild([{ path: '', component: StudentTimetablePage }]),
   ],

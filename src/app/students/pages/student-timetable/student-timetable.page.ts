@@ -15,7 +15,7 @@ import {
   selectTimetable,
   selectTimetableView,
 } from '../../../core/store';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
+import { Alerts } from '../../../core/ui/feedback';
 
 export const TIMETABLE_ALERTS = {
   stale: {
@@ -41,7 +41,7 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroy$ = new Subject<void>();
@@ -111,7 +111,7 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
 
   private async showFailure(stored: boolean): Promise<void> {
     const text = stored ? TIMETABLE_ALERTS.stale : TIMETABLE_ALERTS.missing;
-    const alert = await this.alertCtrl.create({
+    await this.alerts.show({
       header: text.header,
       message: text.message,
       buttons: [
@@ -119,6 +119,5 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
         { text: 'Retry', handler: () => this.doRefreshTimetable() },
       ],
     });
-    await alert.present();
   }
 }

@@ -51,13 +51,15 @@ export function pageDoubles(): PageDoubles {
     navigateRoot: vi.fn(async () => true),
     pop: vi.fn(async () => undefined),
   };
-  let back: { priority: number; handler: () => void; released: boolean } | null = null;
+  // Every hold of the back button; a press goes to the highest one still held.
+  const holds: { priority: number; handler: () => void; released: boolean }[] = [];
+  const top = () => holds.filter((h) => !h.released).sort((a, b) => b.priority - a.priority)[0] ?? null;
   const platform = {
     is: () => false,
     backButton: {
       subscribeWithPriority: (priority: number, handler: () => void) => {
         const taken = { priority, handler, released: false };
-        back = taken;
+        holds.push(taken);
         return { unsubscribe: () => (taken.released = true) };
       },
     },
@@ -79,11 +81,11 @@ export function pageDoubles(): PageDoubles {
     modals,
     loadings,
     pressBack: () => {
-      if (!back || back.released) return null;
-      back.handler();
-      return back.priority;
+      const back = top();
+      back?.handler();
+      return back?.priority ?? null;
     },
-    backReleased: () => !!back?.released,
+    backReleased: () => holds.length > 0 && holds.every((h) => h.released),
     providers: [
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },

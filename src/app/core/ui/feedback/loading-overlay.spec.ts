@@ -1,6 +1,14 @@
-import { LoadingController } from '../../core/ui/ionic/loading-controller';
-import { LoadingOverlay } from './page-feedback';
-import { settle } from './testing/page-harness';
+import { Subject } from 'rxjs';
+
+import { BackButtonSource, PAGE_BACK_PRIORITY } from '../../nav/back-button';
+import { LoadingController } from '../ionic/loading-controller';
+import { LoadingOverlay } from './loading-overlay';
+import { fakeBackButton } from './testing/fake-back-button';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 interface FakeLoading {
   message: string;
@@ -10,7 +18,7 @@ interface FakeLoading {
 }
 
 /** A loading controller whose creating and presenting can be held open, as a slow device would. */
-function fakeController() {
+function fakeController(backButton?: BackButtonSource) {
   const made: FakeLoading[] = [];
   const holds: { create?: Promise<void>; present?: Promise<void> } = {};
   const ctrl = {
@@ -33,7 +41,8 @@ function fakeController() {
     },
   };
   return {
-    overlay: new LoadingOverlay(ctrl as unknown as LoadingController),
+    overlay: new LoadingOverlay(ctrl as unknown as LoadingController, backButton),
+    created: () => made.length,
     holds,
     /** What the parent sees. */
     onScreen: () => made.filter((l) => l.presented && !l.dismissed).map((l) => l.message),
@@ -99,5 +108,52 @@ describe('LoadingOverlay', () => {
     await settle();
     expect(closed).toBe(true);
     expect(f.onScreen()).toEqual([]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['an answer in the same turn as its request closes the overlay once it is up', false, []],
+    ['a show of another overlay meanwhile is kept', true, ['B']],
+  ])('dismissWhenUp: %s', async (_, showAgain, expected) => {
+    const f = fakeController();
+    void f.overlay.show('A');
+    void f.overlay.dismissWhenUp();
+    if (showAgain) void f.overlay.show('B');
+    await settle();
+    expect(f.onScreen()).toEqual(expected);
+    expect(f.leftBehind()).toEqual([]);
+  });
+
+  it('a second show with the same message, on its way or shown, is the same overlay', async () => {
+    const f = fakeController();
+    const create = held();
+    f.holds.create = create.promise;
+    const first = f.overlay.show('A');
+    const second = f.overlay.show('A');
+    create.release();
+    await Promise.all([first, second]);
+    void f.overlay.show('A');
+    await settle();
+    expect(f.created()).toBe(1);
+    await f.overlay.dismiss();
+    expect(f.onScreen()).toEqual([]);
+  });
+
+  it('holds the hardware back button from the show until the dismiss, above the page', async () => {
+    const back = fakeBackButton();
+    const pagePresses = new Subject<void>();
+    let pageTook = 0;
+    pagePresses.subscribe(() => pageTook++);
+    back.source.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => pagePresses.next());
+    const f = fakeController(back.source);
+    void f.overlay.show('A');
+    void f.overlay.show('B');
+    back.press();
+    await settle();
+    back.press();
+    expect(pageTook).toBe(0);
+    await f.overlay.dismiss();
+    back.press();
+    expect(pageTook).toBe(1);
+    expect(back.count()).toBe(1);
   });
 });

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { JoinPageModule } from '../join-page.module';
-import { JoinSubmitButtonComponent } from './join-submit-button.component';
+import { Busy } from './busy';
+import { FeedbackModule } from './feedback.module';
+import { SubmitButtonComponent } from './submit-button.component';
 
-function render(inputs: Partial<JoinSubmitButtonComponent>) {
-  TestBed.configureTestingModule({ imports: [JoinPageModule] });
-  const fixture = TestBed.createComponent(JoinSubmitButtonComponent);
+function render(inputs: Partial<SubmitButtonComponent>) {
+  TestBed.configureTestingModule({ imports: [FeedbackModule] });
+  const fixture = TestBed.createComponent(SubmitButtonComponent);
   fixture.componentRef.setInput('label', 'Find school');
   fixture.componentRef.setInput('workingLabel', 'Searching');
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -17,10 +18,10 @@ function render(inputs: Partial<JoinSubmitButtonComponent>) {
   return { fixture, button, presses: () => presses };
 }
 
-describe('JoinSubmitButtonComponent', () => {
+describe('SubmitButtonComponent', () => {
   it.each([
-    ['round', {}, 'submit round', 'Find school', '', true],
-    ['block', { block: true }, 'submit', null, 'Find school', false],
+    ['round', { round: true }, 'submit round', 'Find school', '', true],
+    ['block', {}, 'submit', null, 'Find school', false],
   ] as const)('%s: named by its label, pressed emits', (_name, inputs, classes, ariaLabel, text, hasArrow) => {
     const { button, presses } = render(inputs);
     expect(button().className).toContain(classes);
@@ -35,8 +36,8 @@ describe('JoinSubmitButtonComponent', () => {
   });
 
   it.each([
-    ['round', {}, true],
-    ['block', { block: true }, false],
+    ['round', { round: true }, true],
+    ['block', {}, false],
   ] as const)('%s, working: a spinner named by the working label that emits nothing', (_name, inputs, round) => {
     const { fixture, button, presses } = render(inputs);
     fixture.componentRef.setInput('working', true);
@@ -51,6 +52,17 @@ describe('JoinSubmitButtonComponent', () => {
     fixture.componentRef.setInput('working', false);
     fixture.detectChanges();
     expect(button().classList.contains('submit')).toBe(true);
+  });
+
+  it('while the page is busy (an answer in, its alert not up yet) a tap emits nothing', () => {
+    const busy = new Busy();
+    const { button, presses } = render({ busy });
+    const release = busy.hold();
+    button().click();
+    expect(presses()).toBe(0);
+    release();
+    button().click();
+    expect(presses()).toBe(1);
   });
 
   it('passes its type and disabled state to the button', () => {
