@@ -2,7 +2,8 @@
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 ensure_node_modules() {
-  if [ ! -d node_modules ]; then
+  # A lock file newer than the last install means the dependencies changed since (a pull or a merge).
+  if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "Installing dependencies (npm ci)..."
     npm ci --no-audit --no-fund
   fi
