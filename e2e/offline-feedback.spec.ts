@@ -44,6 +44,10 @@ test('the feed draws every kind of card with the connection gone', async ({ page
     /^console\.error: Image not loaded \/api\/attachment\/\d+\?thumb=true 0 /,
     'thumbnails come from the API service',
   );
+  consoleGuard.allow(
+    /Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:4300\/chunk-[\w-]+\.js/,
+    'the other pages are preloaded in the background after start-up, and may still be on their way',
+  );
   const assetsAskedOffline: string[] = [];
   let offline = false;
   page.on('request', (req) => {
