@@ -53,9 +53,9 @@ describe('StudentPaymentModalComponent', () => {
       const h = new PaymentModalHarness().render();
       h.fail('loadPayment', err);
       await h.wait(1000);
-      expect(h.text('.load-error')).toContain(line);
+      expect(h.text('app-first-load-panel .error')).toContain(line);
       expect(h.toasts.length).toBe(toasts);
-      h.click('.load-error .retry');
+      h.click('app-first-load-panel .error .retry');
       expect(h.pending('loadPayment')).toHaveLength(2);
       h.answer('loadPayment', requestFor());
       await h.wait(1000);

@@ -13,6 +13,7 @@ import { holdBackButton } from '../../../core/nav/back-button';
 import { UpdatePaymentMethodId } from '../../../core/store/core.actions';
 import { selectPaymentMethodId, selectStudentById } from '../../../core/store/core.selectors';
 import { selectSchoolViewWithAttendance } from '../../../core/store/school.selectors';
+import { FeedbackModule } from '../../../core/ui/feedback/feedback.module';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonCard } from '../../../core/ui/ionic/card';
 import { IonContent } from '../../../core/ui/ionic/content';
@@ -586,6 +587,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   declarations: [StudentPaymentModalComponent],
   imports: [
     CommonModule,
+    FeedbackModule,
     PaymentFormsModule,
     PublisherAvatarModule,
     IonHeader,
