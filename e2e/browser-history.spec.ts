@@ -1,4 +1,13 @@
-import { TODO_URL, control, expect, openSideMenu, signInDemo, test, type Page } from './fixtures';
+import {
+  TODO_URL,
+  allowNewAccountLookups,
+  control,
+  expect,
+  openSideMenu,
+  signInDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 /** The browser's own history, as a parent in a plain browser uses it: back, reload and opened links. */
 
@@ -63,14 +72,7 @@ test('back over the payment request closes it and leaves the payment message whe
 });
 
 test('once the account exists, back does not return to the create-account pages', async ({ page, consoleGuard }) => {
-  consoleGuard.allow(
-    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4302\/api\/account\/user\?name=/,
-    'a free address is one the account service does not know',
-  );
-  consoleGuard.allow(
-    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4301\/api\/profile/,
-    'a new account has no profile until it is created',
-  );
+  allowNewAccountLookups(consoleGuard);
   await page.goto('/');
   await page.locator('app-welcome ion-button', { hasText: 'Create an Account' }).click();
   await field(page, 'app-create-account-email', 'email').fill('back.button@example.com');

@@ -110,3 +110,15 @@ export async function openSideMenu(page: Page, entry: string): Promise<void> {
   await settled(page);
   await item.click();
 }
+
+/** A new account's first steps answer 404 by design: the address is free, and no profile exists yet. */
+export function allowNewAccountLookups(guard: ConsoleGuard): void {
+  guard.allow(
+    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4302\/api\/account\/user\?name=/,
+    'a free address is one the account service does not know',
+  );
+  guard.allow(
+    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4301\/api\/profile/,
+    'a new account has no profile until it is created',
+  );
+}

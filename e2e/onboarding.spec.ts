@@ -1,4 +1,4 @@
-import { DEMO, Page, control, expect, holdRequests, screen, settled, test } from './fixtures';
+import { DEMO, Page, allowNewAccountLookups, control, expect, holdRequests, screen, settled, test } from './fixtures';
 
 const OFFLINE_TEXT = 'Please check your internet connection and try again later';
 
@@ -27,14 +27,7 @@ test('a new parent creates an account and a profile and is offered the first cho
   page,
   consoleGuard,
 }) => {
-  consoleGuard.allow(
-    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4302\/api\/account\/user\?name=/,
-    'a free address is one the account service does not know',
-  );
-  consoleGuard.allow(
-    /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4301\/api\/profile/,
-    'a new account has no profile until it is created',
-  );
+  allowNewAccountLookups(consoleGuard);
   const email = 'New.Parent@Example.com';
   // Every action is logged: the new password must never be among the lines.
   const logged: string[] = [];
