@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ModalController } from '../core/ui/ionic/modal-controller';
+import {
+  PAYMENT_MODAL_ATTRIBUTES,
+  StudentPaymentModalComponent,
+} from './pages/student-payment-modal/student-payment-modal.component';
+
+/** Which payment request of which child to show. */
+export interface PaymentModalRef {
+  schoolId: number;
+  studentId: number;
+  paymentId: number;
+  /** Opened from the child's list: the request shows from there at once, without asking the service. */
+  loadingFromList?: boolean;
+}
+
+/** Opens the payment modal on one request; only its own close button or the back button close it. */
+@Injectable({ providedIn: 'root' })
+export class PaymentModal {
+  private readonly modalCtrl = inject(ModalController);
+
+  async open({ schoolId, studentId, paymentId, loadingFromList }: PaymentModalRef): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: StudentPaymentModalComponent,
+      componentProps:
+        loadingFromList === undefined
+          ? { schoolId, studentId, paymentId }
+          : { schoolId, studentId, paymentId, loadingFromList },
+      backdropDismiss: false,
+      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
+    });
+    await modal.present();
+  }
+}
