@@ -12,7 +12,7 @@ import { PaymentAnswer, PaymentMethodChangedEvent, PaymentOutcome } from '../../
 import { TandolinStripeService } from '../../native/tandolin-stripe.service';
 import { OFFLINE_TOAST_CLASS, OFFLINE_TOAST_TEXT, errorText } from '../../payment-feedback';
 import { PaymentMethods } from '../../payment-methods.service';
-import { NO_INTENT_TEXT, intentFailureMessage, messageLook, notPayableMessage } from '../../payment-rules';
+import { NO_INTENT_TEXT, intentFailureMessage, messageLook, notPayableMessage } from '../../payment-refusals';
 import { NoIntentMessageCode, Payment, PaymentFormViewModel, PaymentIntent, PaymentState } from '../../payment.models';
 import { PaymentService } from '../../payment.service';
 import { PAYMENT_MIN_LOADING_MS } from '../../payments.tokens';
