@@ -147,3 +147,17 @@ test("a payment card's View Request opens the request over the feed, which stays
   await expect(modal(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/);
 });
+
+test('View Request tapped twice opens one payment modal, which asks for one intent', async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  let intents = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /\/payment\/intent$/.test(new URL(req.url()).pathname)) intents++;
+  });
+  const card = page.locator('app-todo .virtual-row:has(app-payment-item)', { hasText: 'Science Museum trip' });
+  await card.locator('ion-button.view-request').dblclick();
+  await expect(modal(page).locator('app-student-payment-form .pay')).toBeVisible();
+  await expect(modal(page)).toHaveCount(1);
+  expect(intents).toBe(1);
+});

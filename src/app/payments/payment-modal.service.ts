@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { Busy } from '../core/ui/feedback/busy';
 import { ModalController } from '../core/ui/ionic/modal-controller';
 import {
   PAYMENT_MODAL_ATTRIBUTES,
@@ -15,12 +16,22 @@ export interface PaymentModalRef {
   loadingFromList?: boolean;
 }
 
-/** Opens the payment modal on one request; only its own close button or the back button close it. */
+/**
+ * Opens the payment modal on one request; only its own close button or the back button close it. One
+ * at a time: a second tap while it is being opened does nothing, else each would ask for an intent.
+ */
 @Injectable({ providedIn: 'root' })
 export class PaymentModal {
   private readonly modalCtrl = inject(ModalController);
+  private readonly opening = new Busy();
 
-  async open({ schoolId, studentId, paymentId, loadingFromList }: PaymentModalRef): Promise<void> {
+  open(ref: PaymentModalRef): Promise<void> {
+    let shown = Promise.resolve();
+    this.opening.run(() => (shown = this.show(ref)));
+    return shown;
+  }
+
+  private async show({ schoolId, studentId, paymentId, loadingFromList }: PaymentModalRef): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: StudentPaymentModalComponent,
       componentProps:
