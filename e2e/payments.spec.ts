@@ -134,3 +134,30 @@ test('a payment list answer that cannot be read is a failure with Try again, not
   await error.locator('ion-button.retry', { hasText: 'Try again' }).click();
   await expect(list.locator('app-student-payment-list ion-card')).toHaveCount(10);
 });
+
+test("a payment card's View Request opens the request over the feed, which stays where it was", async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  const card = page.locator('app-todo .virtual-row:has(app-payment-item)', { hasText: 'Science Museum trip' });
+  await card.locator('ion-button.view-request').click();
+  await expect(modal(page).locator('ion-title')).toHaveText('Payment Request for Amelia');
+  await expect(modal(page).locator('.request .title')).toHaveText('Science Museum trip');
+  await expect(modal(page).locator('app-student-payment-form .pay')).toHaveText(/Pay £12.5/i);
+  await modal(page).locator('ion-button.close').click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/tabs\/vorra\/todo$/);
+});
+
+test('View Request tapped twice opens one payment modal, which asks for one intent', async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  let intents = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /\/payment\/intent$/.test(new URL(req.url()).pathname)) intents++;
+  });
+  const card = page.locator('app-todo .virtual-row:has(app-payment-item)', { hasText: 'Science Museum trip' });
+  await card.locator('ion-button.view-request').dblclick();
+  await expect(modal(page).locator('app-student-payment-form .pay')).toBeVisible();
+  await expect(modal(page)).toHaveCount(1);
+  expect(intents).toBe(1);
+});

@@ -19,6 +19,10 @@ export function failureStatus(err: unknown): number | null {
   return requestStatus(err) ?? null;
 }
 
+/** The message of a failed plugin call, for the parent or the log. */
+export const errorText = (err: unknown): string =>
+  err instanceof Error ? err.message : String((err as { message?: unknown })?.message ?? err);
+
 export function loadErrorType(err: unknown): LoadErrorType {
   const status = failureStatus(err);
   return status === 0 ? 'noInternet' : status === 404 ? 'notFound' : 'somethingWrong';

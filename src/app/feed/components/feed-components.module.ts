@@ -5,7 +5,7 @@ import { MessageHtmlModule } from '../../core/ui';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonIcon } from '../../core/ui/ionic/icon';
 import { IonSpinner } from '../../core/ui/ionic/spinner';
-import { PaymentComponentsModule } from '../../payments/components/payment-components.module';
+import { PaymentComponentsModule } from '../../payments';
 import { AttachmentCollageComponent } from './attachments/attachment-collage.component';
 import { AttachmentImageColumnComponent } from './attachments/attachment-image-column.component';
 import { AttachmentsComponent } from './attachments/attachments.component';

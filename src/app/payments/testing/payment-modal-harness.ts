@@ -1,6 +1,7 @@
 // Renders the payment modal in jsdom with every outside service replaced: the API calls answer when
 // the test says, time is virtual, and the app store is a mock whose pending intents the test sets.
 import { HttpErrorResponse } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideMockActions } from '@ngrx/effects/testing';
@@ -29,6 +30,7 @@ import { ModalController } from '../../core/ui/ionic/modal-controller';
 import { NO_INTERNET_TOAST } from '../../core/ui/feedback/texts';
 
 export const PAYMENT_ID = 500;
+const FRAME_MS = 16;
 export const INTENT = { intentId: 'pi_1', intentSecretKey: 'pi_1_secret_x', ephemeralKey: 'ek_1' };
 
 export function requestFor(over: Partial<Payment> = {}): Payment {
@@ -62,6 +64,8 @@ export interface ModalOptions {
   intents?: PendingPaymentIntent[];
   platform?: 'web' | 'android' | 'ios';
   connected?: boolean;
+  /** As the app runs without zone.js: the test never draws by hand, only what the app schedules does. */
+  zoneless?: boolean;
 }
 
 export class PaymentModalHarness {
@@ -95,6 +99,7 @@ export class PaymentModalHarness {
     TestBed.configureTestingModule({
       imports: [StudentPaymentModalModule],
       providers: [
+        ...(this.options.zoneless ? [provideZonelessChangeDetection()] : []),
         provideMockStore({ initialState: this.state }),
         provideMockActions(() => this.actions$),
         provideFakeTandolinStripe(this.stripe),
@@ -157,7 +162,7 @@ export class PaymentModalHarness {
       paymentIntentState: paymentIntentAdapter.setAll(intents, paymentIntentAdapter.getInitialState()),
     };
     this.store.setState(this.state);
-    this.fixture?.detectChanges();
+    if (this.fixture) this.detect();
   }
 
   pending(name: string): Call[] {
@@ -168,18 +173,20 @@ export class PaymentModalHarness {
     const call = this.pending(name).at(-1)!;
     call.answer.next(value);
     call.answer.complete();
-    this.fixture.detectChanges();
+    this.detect();
   }
 
   fail(name: string, err: unknown): void {
     this.pending(name).at(-1)!.answer.error(err);
-    this.fixture.detectChanges();
+    this.detect();
   }
 
   /** Advances virtual time and lets promises settle. */
   async wait(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    this.fixture.detectChanges();
+    // Without zone.js the app draws at the next animation frame after the changes just made.
+    if (this.options.zoneless) await vi.advanceTimersByTimeAsync(FRAME_MS);
+    else this.fixture.detectChanges();
   }
 
   text(css = 'ion-content'): string {
@@ -193,7 +200,12 @@ export class PaymentModalHarness {
 
   click(css: string): void {
     this.el(css)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    this.fixture.detectChanges();
+    this.detect();
+  }
+
+  /** Draws now, unless the test runs as the app does without zone.js. */
+  detect(): void {
+    if (!this.options.zoneless) this.fixture.detectChanges();
   }
 
   ofType(type: string): Action[] {

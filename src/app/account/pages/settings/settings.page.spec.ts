@@ -10,12 +10,8 @@ import {
   UpdatePaymentMethodId,
   UpdateRetentionPeriod,
 } from '../../../core/store';
-import {
-  FakeTandolinStripe,
-  SAVED_VISA,
-  provideFakeTandolinStripe,
-} from '../../../payments/native/testing/tandolin-stripe.double';
-import { PaymentService } from '../../../payments/payment.service';
+import { PaymentService } from '../../../payments';
+import { FakeTandolinStripe, SAVED_VISA, provideFakeTandolinStripe } from '../../../payments/testing';
 import { PageHarness, settle } from '../testing/page-harness';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';

@@ -1,7 +1,6 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, firstValueFrom, forkJoin, take, takeUntil } from 'rxjs';
+import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { NetworkService } from '../../../core/device/network.service';
@@ -12,14 +11,12 @@ import {
   RETENTION_PERIODS,
   SettingsState,
   TEST_RETENTION_PERIOD,
-  UpdatePaymentMethodId,
   UpdateRetentionPeriod,
   selectPaymentMethodId,
   selectSettingsState,
 } from '../../../core/store';
 import { Alerts, Busy, Toasts, loadingOverlay } from '../../../core/ui/feedback';
-import { TandolinStripeService } from '../../../payments/native';
-import { PaymentService } from '../../../payments/payment.service';
+import { ChooserKeys, PaymentMethods } from '../../../payments';
 
 export interface RetentionOption {
   text: string;
@@ -49,17 +46,16 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly toasts = inject(Toasts);
   private readonly loading = loadingOverlay();
   private readonly network = inject(NetworkService);
-  private readonly payments = inject(PaymentService);
-  private readonly stripe = inject(TandolinStripeService);
+  private readonly cards = inject(PaymentMethods);
   private readonly env = inject(ENVIRONMENT);
 
   readonly settings$: Observable<SettingsState> = this.store.select(selectSettingsState);
-  showChangePaymentMethod = false;
-  listener: PluginListenerHandle | null = null;
+  /** Manage Cards shows once the account's customer key has answered. */
+  readonly showChangePaymentMethod = signal(false);
   /** Manage Cards, from its tap until the card chooser has closed. */
   readonly cardsBusy = new Busy();
   private readonly destroyed$ = new Subject<void>();
-  private destroyed = false;
+  private stopFollowingCards?: () => void;
 
   get testMode(): boolean {
     return this.env.testMode;
@@ -72,32 +68,22 @@ export class SettingsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The card chooser lives in the native payment plugin: a browser has neither it nor its event.
-    if (!this.stripe.isAvailable()) return;
-    void this.stripe
-      .addPaymentMethodChangedListener((event) =>
-        this.store.dispatch(new UpdatePaymentMethodId({ paymentMethodId: event.paymentMethodId })),
-      )
-      .then((handle) => {
-        if (this.destroyed) void handle.remove();
-        else this.listener = handle;
-      });
-    this.payments
-      .getEphemeralKey()
-      .pipe(take(1), takeUntil(this.destroyed$))
+    if (!this.cards.available()) return;
+    this.stopFollowingCards = this.cards.follow();
+    this.cards
+      .cardsOffered()
+      .pipe(takeUntil(this.destroyed$))
       .subscribe({
-        next: () => (this.showChangePaymentMethod = true),
+        next: () => this.showChangePaymentMethod.set(true),
         // The key itself is a secret: say only that it failed.
         error: (err: unknown) => console.warn('Saved cards are not available', statusText(err)),
       });
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.destroyed$.next();
     this.destroyed$.complete();
-    void this.listener?.remove();
-    this.listener = null;
+    this.stopFollowingCards?.();
   }
 
   navigateTo(page: PageName, setRoot: boolean): void {
@@ -131,15 +117,9 @@ export class SettingsPage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.show('Fetching payment cards...');
-    let keys: { ephemeralKey: string; publishableKey: string };
+    let keys: ChooserKeys;
     try {
-      const [key, config] = await firstValueFrom(
-        forkJoin([this.payments.getEphemeralKey(), this.payments.getConfig()]).pipe(takeUntil(this.destroyed$)),
-      );
-      keys = {
-        ephemeralKey: key.ephemeralKey,
-        publishableKey: this.testMode ? config.stripeTestPublishableKey : config.stripePublishableKey,
-      };
+      keys = await firstValueFrom(this.cards.chooserKeys().pipe(takeUntil(this.destroyed$)));
     } catch {
       // The parent can tap again.
       await this.loading.dismiss();
@@ -147,13 +127,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     }
     await this.loading.dismiss();
     const paymentMethodId = (await firstValueFrom(this.store.select(selectPaymentMethodId))) ?? '';
-    try {
-      await this.stripe.stripeInit({ publishableKey: keys.publishableKey });
-      await this.stripe.initialiseCustomerSession({ ephemeralKey: keys.ephemeralKey });
-      await this.stripe.choosePaymentMethod({ paymentMethodId });
-    } catch {
-      // The plugin shows its own failures; there is nothing to add here.
-    }
+    await this.cards.manage(keys, paymentMethodId);
   }
 }
 

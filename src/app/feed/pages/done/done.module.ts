@@ -2,17 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { IonRouterLink } from '../../../core/ui/ionic/router-link';
-import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedPageModule } from '../feed-page/feed-page.module';
 import { DonePage } from './done.page';
 
 @NgModule({
   declarations: [DonePage],
-  imports: [
-    FeedPageModule,
-    IonRouterLink,
-    StudentPaymentModalModule,
-    RouterModule.forChild([{ path: '', component: DonePage }]),
-  ],
+  imports: [FeedPageModule, IonRouterLink, RouterModule.forChild([{ path: '', component: DonePage }])],
 })
 export class DonePageModule {}

@@ -29,10 +29,7 @@ import {
 import { FEED_ICONS } from '../../components/feed-icons';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
-import {
-  PAYMENT_MODAL_ATTRIBUTES,
-  StudentPaymentModalComponent,
-} from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { PaymentModal } from '../../../payments';
 import { PageStateData, getCssClass } from './page-state';
 import {
   Alerts,
@@ -42,7 +39,6 @@ import {
   blurActive,
   pageWaits,
 } from '../../../core/ui/feedback';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 export type LoadRequestType = typeof CoreActionTypes.LoadNewItems | typeof CoreActionTypes.LoadMoreItems;
 export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;
@@ -69,7 +65,7 @@ export abstract class FeedPageBase implements OnDestroy {
   protected readonly alerts = inject(Alerts);
   /** A done mark answered while the page is hidden is told when the parent is back on it. */
   private readonly waits = pageWaits();
-  protected readonly modalCtrl = inject(ModalController);
+  private readonly paymentModal = inject(PaymentModal);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly scheduler = inject(APP_SCHEDULER);
 
@@ -259,14 +255,8 @@ export abstract class FeedPageBase implements OnDestroy {
     if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
   }
 
-  async goToPayment(ref: PaymentRef): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: StudentPaymentModalComponent,
-      componentProps: { schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId },
-      backdropDismiss: false,
-      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
-    });
-    await modal.present();
+  goToPayment(ref: PaymentRef): Promise<void> {
+    return this.paymentModal.open({ schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId });
   }
 
   protected showToast(message: string): Promise<void> {

@@ -7,7 +7,6 @@ import { IonContent } from '../../../core/ui/ionic/content';
 import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonToolbar } from '../../../core/ui/ionic/toolbar';
-import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedComponentsModule } from '../../components/feed-components.module';
 import { SearchPage } from './search.page';
 
@@ -23,7 +22,6 @@ import { SearchPage } from './search.page';
     IonSpinner,
     MessageHtmlModule,
     FeedComponentsModule,
-    StudentPaymentModalModule,
     RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],
 })

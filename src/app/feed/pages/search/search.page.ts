@@ -34,12 +34,8 @@ import {
   selectSearchItems,
 } from '../../../core/store';
 import { Alerts } from '../../../core/ui/feedback';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { IonSearchbar } from '../../../core/ui/ionic/searchbar';
-import {
-  PAYMENT_MODAL_ATTRIBUTES,
-  StudentPaymentModalComponent,
-} from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { PaymentModal } from '../../../payments';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
@@ -60,7 +56,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(Alerts);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly paymentModal = inject(PaymentModal);
   private readonly keyboard = inject(KeyboardService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly scheduler = inject(APP_SCHEDULER);
@@ -278,14 +274,8 @@ export class SearchPage implements OnInit, OnDestroy {
     if (detail) this.store.dispatch(new SaveCalendarEvent({ event: detail }));
   }
 
-  async goToPayment(ref: PaymentRef): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: StudentPaymentModalComponent,
-      componentProps: { schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId },
-      backdropDismiss: false,
-      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
-    });
-    await modal.present();
+  goToPayment(ref: PaymentRef): Promise<void> {
+    return this.paymentModal.open({ schoolId: ref.schoolId, studentId: ref.studentId, paymentId: ref.paymentId });
   }
 
   async showItemDoneError(id: number): Promise<void> {

@@ -5,7 +5,6 @@ import { IonBadge } from '../../../core/ui/ionic/badge';
 import { IonMenuToggle } from '../../../core/ui/ionic/menu';
 import { IonRefresher, IonRefresherContent } from '../../../core/ui/ionic/refresher';
 import { IonRouterLink } from '../../../core/ui/ionic/router-link';
-import { StudentPaymentModalModule } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
 import { FeedPageModule } from '../feed-page/feed-page.module';
 import { provideFirstCardsWarmUp } from './first-cards-warm-up';
 import { TodoPage } from './todo.page';
@@ -22,7 +21,6 @@ import { TodoPage } from './todo.page';
     IonRefresherContent,
     // Ionic's page transition direction for the header buttons' routerLink.
     IonRouterLink,
-    StudentPaymentModalModule,
     RouterModule.forChild([{ path: '', component: TodoPage }]),
   ],
 })

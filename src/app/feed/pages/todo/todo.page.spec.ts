@@ -31,7 +31,7 @@ import {
 import { itemAdapter, pageStateAdapter } from '../../../core/store/core.reducer';
 import { fixtureAppState, fixtureItems, ITEMS } from '../../../core/store/testing/fixture-state';
 import { CalendarEvent } from '../../../core/models';
-import { StudentPaymentModalComponent } from '../../../payments/pages/student-payment-modal/student-payment-modal.component';
+import { StudentPaymentModalComponent } from '../../../payments/testing';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { RouterExtService, UrlChange } from './router-ext.service';
 import { TodoPageModule } from './todo.module';

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -46,6 +47,7 @@ export function shortPounds(pence: number): string {
   selector: 'app-student-payment-form',
   templateUrl: './student-payment-form.component.html',
   styleUrls: ['./student-payment-form.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class StudentPaymentFormComponent implements AfterViewInit, OnDestroy {

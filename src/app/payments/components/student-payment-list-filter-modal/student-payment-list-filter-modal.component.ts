@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { PaymentStatus, RequestStatus } from '../../payment.models';
@@ -31,6 +31,7 @@ export interface PaymentListFilterResult {
   selector: 'app-student-payment-list-filter-modal',
   templateUrl: './student-payment-list-filter-modal.component.html',
   styleUrls: ['./student-payment-list-filter-modal.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class StudentPaymentListFilterModalComponent implements OnInit {
@@ -42,26 +43,26 @@ export class StudentPaymentListFilterModalComponent implements OnInit {
 
   readonly requestChoices = REQUEST_CHOICES;
   readonly paymentChoices = PAYMENT_CHOICES;
-  selectedFilters: PaymentListFilters = { requestStatusFilter: null, paymentStatusFilter: null };
+  readonly selectedFilters = signal<PaymentListFilters>({ requestStatusFilter: null, paymentStatusFilter: null });
 
   /** The choice in force; Active and Owing where the list has none yet. */
   ngOnInit(): void {
-    this.selectedFilters = {
+    this.selectedFilters.set({
       requestStatusFilter: this.preselectedRequestStatus ?? RequestStatus.Active,
       paymentStatusFilter: this.preselectedPaymentStatus ?? PaymentStatus.Owing,
-    };
+    });
   }
 
   requestStatusGroupChange(event: Event): void {
-    this.selectedFilters = { ...this.selectedFilters, requestStatusFilter: valueOf(event) as RequestStatus };
+    this.selectedFilters.update((f) => ({ ...f, requestStatusFilter: valueOf(event) as RequestStatus }));
   }
 
   paymentStatusGroupChange(event: Event): void {
-    this.selectedFilters = { ...this.selectedFilters, paymentStatusFilter: valueOf(event) as PaymentStatus };
+    this.selectedFilters.update((f) => ({ ...f, paymentStatusFilter: valueOf(event) as PaymentStatus }));
   }
 
   onApplyFilters(): Promise<boolean> {
-    const result: PaymentListFilterResult = { selectedFilters: { ...this.selectedFilters }, applyFilter: true };
+    const result: PaymentListFilterResult = { selectedFilters: { ...this.selectedFilters() }, applyFilter: true };
     return this.modalCtrl.dismiss(result);
   }
 

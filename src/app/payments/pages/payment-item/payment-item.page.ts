@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -14,12 +14,8 @@ import {
   ViewAttachment,
 } from '../../../core/store/core.actions';
 import { selectItemView } from '../../../core/store/core.selectors';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
-import {
-  PAYMENT_MODAL_ATTRIBUTES,
-  StudentPaymentModalComponent,
-} from '../student-payment-modal/student-payment-modal.component';
+import { PaymentModal } from '../../payment-modal.service';
 
 /** URL segments from this page back to the list or search page it was opened from. */
 const SEGMENTS_TO_PARENT = 6;
@@ -29,6 +25,7 @@ const SEGMENTS_TO_PARENT = 6;
   selector: 'app-payment-item',
   templateUrl: './payment-item.page.html',
   styleUrls: ['./payment-item.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class PaymentItemPage implements OnInit {
@@ -36,7 +33,7 @@ export class PaymentItemPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly paymentModal = inject(PaymentModal);
 
   item$!: Observable<PaymentItem | null>;
   schoolId?: number;
@@ -91,14 +88,8 @@ export class PaymentItemPage implements OnInit {
   }
 
   async goToPayment(): Promise<void> {
-    if (this.paymentId === undefined) return;
-    const modal = await this.modalCtrl.create({
-      component: StudentPaymentModalComponent,
-      componentProps: { schoolId: this.schoolId, studentId: this.studentId, paymentId: this.paymentId },
-      backdropDismiss: false,
-      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
-    });
-    await modal.present();
+    if (this.paymentId === undefined || this.schoolId === undefined || this.studentId === undefined) return;
+    await this.paymentModal.open({ schoolId: this.schoolId, studentId: this.studentId, paymentId: this.paymentId });
   }
 
   goToParent(): void {

@@ -12,7 +12,6 @@ import {
   pendingIntent,
   requestFor,
 } from '../../testing/payment-modal-harness';
-import { paymentCompleted } from './student-payment-modal.component';
 
 /** Opens the modal on a device for a request partly paid (1250 asked, 600 owed) and runs the set-up. */
 async function openOnDevice(options: ModalOptions, arrange: (h: PaymentModalHarness) => void = () => undefined) {
@@ -254,19 +253,5 @@ describe('native payment flows', () => {
       expect(h.text('.panel')).toContain('Payment confirmed!');
       expect(h.text('.panel')).toContain('Paid with Google Pay');
     });
-  });
-
-  it.each([
-    [{}, false],
-    [null, false],
-    [{ outcome: PaymentOutcome.Succeeded }, true],
-    [{ outcome: PaymentOutcome.InitialState }, false],
-    [{ outcome: PaymentOutcome.Failed, code: 'x' }, false],
-    [{ outcome: PaymentOutcome.Canceled }, false],
-    [{ status: 'requires_action' }, true],
-    [{ outcome: PaymentOutcome.Failed, result: 'succeeded' }, true],
-    [{ outcome: PaymentOutcome.Canceled, status: 'succeeded' }, true],
-  ])('the answer %j counts as a completed payment: %s', (answer, completed) => {
-    expect(paymentCompleted(answer as never)).toBe(completed);
   });
 });

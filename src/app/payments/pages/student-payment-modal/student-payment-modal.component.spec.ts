@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RequestTimeoutError } from '../../../core/http/timeout.interceptor';
 import { BEN } from '../../../core/store/testing/fixture-state';
+import { SAVED_VISA } from '../../native/testing/tandolin-stripe.double';
+import { PaymentOutcome } from '../../native/tandolin-stripe.plugin';
 import { PaymentRequestStatus, PaymentState } from '../../payment.models';
 import { addPaymentIntent, checkIntentSuccess } from '../../store/payment-intent.actions';
 import {
@@ -275,6 +277,52 @@ describe('StudentPaymentModalComponent', () => {
       h.setIntents([pendingIntent()]);
       expect(h.text('.pending')).toBe('PENDING');
       expect(h.modal.record.state).toBe(PaymentState.ConfirmingPayment);
+    });
+  });
+
+  // Nothing here draws by hand: each change must reach the screen through a signal, the async pipe or
+  // markForCheck, as it must once the app runs without zone.js.
+  describe('without zone.js', () => {
+    it('draws the loading panel, the request and a refused intent', async () => {
+      const h = new PaymentModalHarness({ zoneless: true }).render();
+      h.answer('loadPayment', requestFor());
+      await h.wait(1000);
+      expect(h.text('.request .title')).toBe('Zoo trip');
+      expect(h.text('ion-title')).toBe('Payment Request for Amy');
+      expect(h.el('.intent-loading')).not.toBeNull();
+      h.fail('createIntent', httpFailure(0));
+      await h.wait(1000);
+      expect(h.el('.intent-loading')).toBeNull();
+      expect(h.text('.message')).toContain("It looks like you're offline.");
+      h.click('.message .retry');
+      await h.wait(0);
+      expect(h.el('.message')).toBeNull();
+      expect(h.el('.intent-loading')).not.toBeNull();
+    });
+
+    it('on a device draws the end of the set-up, a card chosen, and a payment with it', async () => {
+      const h = new PaymentModalHarness({
+        loadingFromList: true,
+        listPayments: [requestFor()],
+        platform: 'android',
+        zoneless: true,
+      });
+      h.stripe.answers.findPaymentMethod = async () => SAVED_VISA;
+      h.stripe.answers.confirmPayment = async () => ({ outcome: PaymentOutcome.Failed, code: 'Card declined' });
+      h.render();
+      h.answer('createIntent', INTENT);
+      await h.wait(1000);
+      expect(h.el('.intent-loading')).toBeNull();
+      expect(h.text('.card-pay')).toContain('4242');
+      h.click('.card-pay');
+      await h.wait(0);
+      expect(h.text('.panel')).toContain('Processing payment');
+      await h.wait(1000);
+      expect(h.text('.error-box')).toBe('Card declined');
+      h.stripe.chooseCard({ paymentMethodId: 'pm_new', cardBrand: 'mastercard', cardLast4: '4444' });
+      await h.wait(0);
+      expect(h.el('.error-box')).toBeNull();
+      expect(h.text('.card-pay')).toContain('4444');
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject, filter, take, takeUntil } from 'rxjs';
 
@@ -12,10 +12,7 @@ import {
 } from '../../components/student-payment-list-filter-modal/student-payment-list-filter-modal.component';
 import type { PaymentViewModel } from '../../payment.models';
 import { StudentPaymentsState, StudentPaymentsStore } from '../../store/student-payments.store';
-import {
-  PAYMENT_MODAL_ATTRIBUTES,
-  StudentPaymentModalComponent,
-} from '../student-payment-modal/student-payment-modal.component';
+import { PaymentModal } from '../../payment-modal.service';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 
 /** What ion-infinite-scroll hands its listener. */
@@ -28,12 +25,14 @@ interface InfiniteScrollEvent {
   selector: 'app-student-payments',
   templateUrl: './student-payments.page.html',
   styleUrls: ['./student-payments.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class StudentPaymentsPage implements OnInit, OnDestroy {
   readonly paymentsStore = inject(StudentPaymentsStore);
   private readonly route = inject(ActivatedRoute);
   private readonly modalCtrl = inject(ModalController);
+  private readonly paymentModal = inject(PaymentModal);
   private readonly destroy$ = new Subject<void>();
 
   school!: SchoolDetail;
@@ -119,19 +118,13 @@ export class StudentPaymentsPage implements OnInit, OnDestroy {
     this.paymentsStore.loadPayments(this.child());
   }
 
-  async onPaymentSelected(payment: PaymentViewModel): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: StudentPaymentModalComponent,
-      componentProps: {
-        schoolId: this.school.id,
-        studentId: this.student.id,
-        paymentId: payment.id,
-        loadingFromList: true,
-      },
-      backdropDismiss: false,
-      htmlAttributes: PAYMENT_MODAL_ATTRIBUTES,
+  onPaymentSelected(payment: PaymentViewModel): Promise<void> {
+    return this.paymentModal.open({
+      schoolId: this.school.id,
+      studentId: this.student.id,
+      paymentId: payment.id,
+      loadingFromList: true,
     });
-    await modal.present();
   }
 
   private child() {
