@@ -25,7 +25,8 @@ export const token: AuthToken = {
   expires_in: 3600,
   refresh_token: 'parent-refresh',
   token_type: 'Bearer',
-  localExpiry: Date.now() + 3600_000,
+  // Far off, so the token is still good whatever the test's clock says.
+  localExpiry: Date.parse('2099-01-01T00:00:00.000Z'),
 };
 
 export function fakeToasts() {
