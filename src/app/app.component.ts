@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { StartUpService } from './core/shell/start-up.service';
 
@@ -7,14 +7,8 @@ import { StartUpService } from './core/shell/start-up.service';
   templateUrl: 'app.component.html',
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
-  private readonly startUp = inject(StartUpService);
-
+export class AppComponent {
   constructor() {
-    this.startUp.start();
-  }
-
-  ngOnDestroy(): void {
-    this.startUp.stop();
+    inject(StartUpService).start();
   }
 }

@@ -1,7 +1,7 @@
 import { APP_SCHEDULER } from '../clock';
 import { PageIds } from '../models';
 import { TAB_URLS } from '../nav/tab-urls';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { Platform } from '@ionic/angular/common';
@@ -76,10 +76,10 @@ type TokenOutcome = ValidateTokenSuccess | ValidateTokenFailed | RefreshTokenSuc
  * The app's start-up, in order: the shell styled and the first page asked for, the console captured,
  * the back rule set; once the stored state is back, settings and core initialised and the file paths
  * brought up to date; then the session check, the loading page and the lifecycle and network
- * reactions. The root component starts it once and stops it when it goes.
+ * reactions. The root component starts it; it stops when the app's injector goes.
  */
 @Injectable({ providedIn: 'root' })
-export class StartUpService {
+export class StartUpService implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
@@ -142,7 +142,7 @@ export class StartUpService {
     this.startTelemetry();
   }
 
-  stop(): void {
+  ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.networkListener.remove();
   }
