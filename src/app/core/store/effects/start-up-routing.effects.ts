@@ -8,6 +8,7 @@ import { requestStatus } from '../../http/request-status';
 import {
   CoreActionTypes,
   CoreNull,
+  FilePathsUpdated,
   InitialLoadingComplete,
   NavigateTo,
   OnboardingCheck,
@@ -20,7 +21,6 @@ import {
   RefreshCoreSubscriptionChanged,
   RefreshCoreSuccess,
   UpdateFilePaths,
-  FilePathsUpdated,
 } from '../core.actions';
 import { CoreState } from '../core.reducer';
 import { selectCoreState, timeOf } from '../core.selectors';

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { myChannelsUrl, TAB_SEGMENTS, TAB_URLS, TabName } from '../../../core/nav/tab-urls';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { NavController } from '@ionic/angular/common';

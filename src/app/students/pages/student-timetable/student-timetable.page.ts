@@ -7,7 +7,15 @@ import { Store } from '@ngrx/store';
 import { Observable, Subject, take, takeUntil } from 'rxjs';
 
 import { SchoolDetail, Student } from '../../../core/models';
-import { GetTimetableFail, GetTimetableSuccess, RefreshTimetable, StudentsActionTypes, TimetableView, selectTimetable, selectTimetableView } from '../../../core/store';
+import {
+  GetTimetableFail,
+  GetTimetableSuccess,
+  RefreshTimetable,
+  StudentsActionTypes,
+  TimetableView,
+  selectTimetable,
+  selectTimetableView,
+} from '../../../core/store';
 import { Alerts } from '../../../core/ui/feedback';
 
 export const TIMETABLE_ALERTS = {
