@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const ngrx = require('@ngrx/eslint-plugin/v9');
 
 module.exports = tseslint.config(
   {
@@ -48,6 +49,32 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
     },
+  },
+  {
+    // NgRx's recommended rules for the store, effects, component stores and operators.
+    files: ['src/**/*.ts'],
+    extends: [
+      ...ngrx.configs.store,
+      ...ngrx.configs.effects,
+      ...ngrx.configs.componentStore,
+      ...ngrx.configs.operators,
+    ],
+    rules: {
+      // The actions are classes with the app's fixed type strings (`new NavigateTo({ page })`), typed by their payloads.
+      '@ngrx/prefer-action-creator': 'off',
+      '@ngrx/prefer-action-creator-in-dispatch': 'off',
+      // Effects are written as one expression, `createEffect(() => this.actions$.pipe(...))`, throughout.
+      '@ngrx/prefer-effect-callback-in-block-statement': 'off',
+      // Start-up and several flows send a fixed sequence of existing actions, in an order other parts rely on.
+      '@ngrx/avoid-dispatching-multiple-actions-sequentially': 'off',
+      // Pages and services that follow the store for their own work hold the subscription and end it themselves.
+      '@ngrx/no-store-subscription': 'off',
+    },
+  },
+  {
+    // A joining step puts its first action in the store before it returns the second, so that one's reducer has run.
+    files: ['src/app/joining/store/school.effects.ts', 'src/app/joining/store/channel.effects.ts'],
+    rules: { '@ngrx/no-dispatch-in-effects': 'off' },
   },
   {
     files: ['**/*.spec.ts'],

@@ -170,7 +170,10 @@ export async function run(): Promise<Row[]> {
     .find((item) => !item.readOn && !item.done)!;
   const afterRead: AppState = {
     ...state,
-    coreState: coreReducer(state.coreState, new MarkItemRead({ id: unreadTodo.sequenceNumber })),
+    coreState: coreReducer(
+      state.coreState,
+      new MarkItemRead({ id: unreadTodo.sequenceNumber, at: '2024-03-01T10:00:00.000Z' }),
+    ),
   };
 
   // First build, cold: the views, then the first screen's messages, then every other message

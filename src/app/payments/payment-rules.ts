@@ -3,6 +3,7 @@ import utc from 'dayjs/esm/plugin/utc';
 
 import { itemDateText, sentOnText } from '../feed/components/item-cards/item-date';
 import { Payment, PaymentRequestStatus } from './payment.models';
+import { clockNow } from '../core/clock';
 
 dayjs.extend(utc);
 
@@ -37,7 +38,7 @@ export function isFullyPaid(payment: Pick<Payment, 'balance'>): boolean {
  * Overdue once a whole day has passed after the due date, both read as UTC, while the request is
  * still active and something is owed.
  */
-export function isOverdue(payment: Pick<Payment, 'dueOn' | 'status' | 'balance'>, nowMs: number = Date.now()): boolean {
+export function isOverdue(payment: Pick<Payment, 'dueOn' | 'status' | 'balance'>, nowMs: number = clockNow()): boolean {
   if (!payment.dueOn || payment.status !== PaymentRequestStatus.Active || payment.balance <= 0) return false;
   const due = dayjs.utc(payment.dueOn);
   if (!due.isValid()) return false;
@@ -69,7 +70,7 @@ export function samePayment(
  * A request's created time relative to today, in local time: "Today at 3:05 PM", "last Monday at
  * 3:05 PM", and the plain date a week or more away; the feed cards' wording.
  */
-export function createdText(createdOn: string, nowMs: number = Date.now()): string {
+export function createdText(createdOn: string, nowMs: number = clockNow()): string {
   return itemDateText(createdOn, new Date(nowMs));
 }
 

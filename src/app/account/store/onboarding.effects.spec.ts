@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, Store, combineReducers, provideStore } from '@ngrx/store';
+import { Action, Store, combineReducers, createFeatureSelector, provideStore } from '@ngrx/store';
 import { Subject } from 'rxjs';
 
 import { OnboardingService } from '../../core/http/onboarding.service';
@@ -36,9 +36,11 @@ interface Call {
   reply: Subject<unknown>;
 }
 
+const selectOnboardingSlice = createFeatureSelector<OnboardingState>('onboardingState');
+
 describe('OnboardingEffects', () => {
   let seen: Action[];
-  let store: Store<{ onboardingState: OnboardingState }>;
+  let store: Store;
   let calls: Record<'checkEmailRegistered' | 'createAccount' | 'createProfile', Call[]>;
   let ios: boolean;
 
@@ -80,7 +82,7 @@ describe('OnboardingEffects', () => {
   const slice = () => {
     let s!: OnboardingState;
     store
-      .select((st) => st.onboardingState)
+      .select(selectOnboardingSlice)
       .subscribe((v) => (s = v))
       .unsubscribe();
     return s;

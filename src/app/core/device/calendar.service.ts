@@ -11,6 +11,7 @@ import { buildIcs, EVENT_TIME_PATTERN, newEventUid } from './calendar-ics';
 import { PlatformService } from './platform.service';
 import { asInjectable } from './plugin-value';
 import { ActionSheetController } from '../ui/ionic/action-sheet-controller';
+import { clockNow } from '../clock';
 
 dayjs.extend(customParseFormat);
 
@@ -92,7 +93,7 @@ export class CalendarService {
   }
 
   /** The calendar file of the event, of type "text/calendar". */
-  createBlob(event: CalendarEvent, now = new Date()): Blob {
+  createBlob(event: CalendarEvent, now = new Date(clockNow())): Blob {
     const appVersion = this.document.defaultView?.navigator.appVersion ?? '';
     const eol = appVersion.includes('Win') ? '\r\n' : '\n';
     const text = buildIcs(event, { eol, now, uid: newEventUid(now) });
@@ -100,7 +101,7 @@ export class CalendarService {
   }
 
   private download(emitter: Subscriber<boolean>, event: CalendarEvent): void {
-    const now = new Date();
+    const now = new Date(clockNow());
     let blob: Blob;
     try {
       blob = this.createBlob(event, now);

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import { Action } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -10,6 +10,7 @@ import { FILESYSTEM } from './attachment.service';
 import { NativeLog, NativeLogPlugin } from './native-log.plugin';
 import { PlatformService } from './platform.service';
 import { SharingService } from './sharing.service';
+import { APP_SCHEDULER } from '../clock';
 
 export const NATIVE_LOG = new InjectionToken<NativeLogPlugin>('NativeLog', {
   providedIn: 'root',
@@ -63,6 +64,7 @@ export class LoggingService {
   /** Finished lines; `init` attaches the writer. */
   readonly content = new Subject<string>();
 
+  private readonly scheduler = inject(APP_SCHEDULER);
   private writerAttached = false;
   private consoleCaptured = false;
   private inLog = false;
@@ -74,7 +76,7 @@ export class LoggingService {
     @Inject(NATIVE_LOG) private nativeLog: NativeLogPlugin,
     private sharing: SharingService,
   ) {
-    this.filename = logFileName(new Date());
+    this.filename = logFileName(new Date(this.scheduler.now()));
   }
 
   /** App initializer: prepares the log folder and starts writing. */
@@ -99,7 +101,7 @@ export class LoggingService {
 
   store(...args: unknown[]): void {
     if (!this.platform.isHybrid()) return;
-    const time = new Date().toISOString();
+    const time = new Date(this.scheduler.now()).toISOString();
     for (const arg of args) this.content.next(`[${time}] ${logText(arg)}\r\n`);
   }
 

@@ -1,10 +1,12 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, SchedulerLike, firstValueFrom } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { environment } from '../../../environments/environment';
+import { APP_SCHEDULER } from '../clock';
 import { ApiService, ItemQuery, Timetable, thumbnailUrl } from './api.service';
 
 const API = 'https://api.test';
@@ -322,6 +324,24 @@ describe('ApiService', () => {
         subject: 'subject 1',
         teacherName: 'Teacher 1',
       });
+    });
+
+    it("dates the sample from the app's clock, not the device's", () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2030, 0, 1, 12)); // the device says 2030
+      const at = new Date(2024, 2, 10, 8, 15).getTime();
+      const injector = Injector.create({
+        providers: [{ provide: APP_SCHEDULER, useValue: { now: () => at } as SchedulerLike }, { provide: ApiService }],
+        parent: TestBed.inject(Injector),
+      });
+      const values: Timetable[] = [];
+      injector
+        .get(ApiService)
+        .getStudentTimetable(3, 12)
+        .subscribe((t) => values.push(t));
+      vi.advanceTimersByTime(3000);
+      expect(values[0].generatedOn).toBe(new Date(at).toISOString());
+      expect(new Date(values[0].days[0].day).getDate()).toBe(4);
     });
 
     it.each([

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, throwError, timer } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { Environment } from '../../../environments/environment.model';
 import { hasImageAddress } from './image-address';
 import { Channel, ItemSearchResults, ItemType, SchoolReply, Student, UnreadCountResult } from '../models';
+import { APP_SCHEDULER } from '../clock';
 
 /** Percent-encodes one value for a URL path segment or a query value. */
 export function enc(value: string | number | boolean): string {
@@ -113,6 +114,8 @@ const SAMPLE_PERIODS: ReadonlyArray<Pick<TimetablePeriod, 'periodNumber' | 'star
 
 @Injectable({ providedIn: 'root' })
 export class ApiService {
+  private readonly scheduler = inject(APP_SCHEDULER);
+
   constructor(
     private readonly http: HttpClient,
     @Inject(ENVIRONMENT) private readonly env: Environment,
@@ -274,7 +277,7 @@ export class ApiService {
 
   /** No timetable endpoint exists yet: a fixed sample fortnight, delivered after a short wait. */
   getStudentTimetable(_schoolId: number, studentId: number): Observable<Timetable> {
-    const now = new Date();
+    const now = new Date(this.scheduler.now());
     const monday = this.getMonday(now);
     const offsets = [0, 1, 2, 3, 4, 7, 8, 9, 10, 11];
     const periods = () =>

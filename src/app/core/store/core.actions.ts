@@ -275,7 +275,8 @@ export class QueueItemReadReceipt implements Action {
 
 export class MarkItemRead implements Action {
   readonly type = CoreActionTypes.MarkItemRead;
-  constructor(public payload: { id: number }) {}
+  /** `at`: when it was read, ISO text on the app's clock. */
+  constructor(public payload: { id: number; at: string }) {}
 }
 
 export class StartItemReadReceiptProcessing implements Action {
@@ -293,7 +294,8 @@ export class ProcessItemReadReceiptSuccess implements Action {
 
 export class ProcessItemReadReceiptFail implements Action {
   readonly type = CoreActionTypes.ProcessItemReadReceiptFail;
-  constructor(public payload: { id: number; reason: number }) {}
+  /** `at`: when the receipt was refused, ISO text on the app's clock; its retry counts from then. */
+  constructor(public payload: { id: number; reason: number; at: string }) {}
 }
 
 export class FetchUnreadItemCount implements Action {

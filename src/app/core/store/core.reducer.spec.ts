@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   Attachment,
@@ -23,6 +23,8 @@ import {
 // ---- fixture -------------------------------------------------------------
 
 const NOW = new Date('2024-03-01T10:00:00.000Z');
+/** When the marks in these cases were made; the reducer takes it from the action, never from the device. */
+const AT = NOW.toISOString();
 
 function attachmentResult(id: number, over: Partial<AttachmentResult> = {}): AttachmentResult {
   return {
@@ -129,11 +131,7 @@ function storedAttachment(state: CoreState, id: number): Attachment | undefined 
   return state.attachments.entities[id];
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
+// No fake clock: every time these states hold comes in an action, so the real date cannot change them.
 
 // ---- merging loaded items ------------------------------------------------
 
@@ -205,7 +203,7 @@ describe('merging loaded items', () => {
   it('replaces the service fields of a stored item and keeps the local ones', () => {
     const before = start(
       loaded('vorra-todo', [result(1, { attachments: [attachmentResult(9)] })]),
-      new A.MarkItemRead({ id: 1 }),
+      new A.MarkItemRead({ id: 1, at: AT }),
     );
     const after = run(
       before,
@@ -238,7 +236,7 @@ describe('merging loaded items', () => {
   it('keeps a local read that still waits for its receipt', () => {
     const state = start(
       loaded('vorra-todo', [result(1)]),
-      new A.MarkItemRead({ id: 1 }),
+      new A.MarkItemRead({ id: 1, at: AT }),
       loaded('vorra-todo', [result(1)]),
     );
     expect(state.items.entities[1]?.readOn).toBe('now');
@@ -476,8 +474,8 @@ describe('purge and deletes', () => {
   it('deleting items also drops their receipts, so the queue is not blocked', () => {
     const state = start(
       loaded('vorra-todo', [result(1), result(2), result(3)]),
-      new A.MarkItemRead({ id: 1 }),
-      new A.MarkItemRead({ id: 2 }),
+      new A.MarkItemRead({ id: 1, at: AT }),
+      new A.MarkItemRead({ id: 2, at: AT }),
       new A.DeleteItems({ ids: [1, 3, 99] }),
     );
     expect(state.items.ids).toEqual([2]);
@@ -502,21 +500,21 @@ describe('read and done marks', () => {
   const base = () => start(loaded('vorra-todo', [result(1), result(2)]));
 
   it('marking read sets the local read and queues a receipt', () => {
-    const state = run(base(), new A.MarkItemRead({ id: 1 }));
+    const state = run(base(), new A.MarkItemRead({ id: 1, at: AT }));
     expect(state.items.entities[1]).toMatchObject({ readOn: 'now', localReadOn: NOW.toISOString() });
     expect(state.itemReadReceipts.entities[1]).toEqual({ id: 1, retryNext: null, failureCode: null });
   });
 
   it('marking an item that is not stored queues nothing', () => {
     const before = base();
-    expect(run(before, new A.MarkItemRead({ id: 42 }))).toBe(before);
+    expect(run(before, new A.MarkItemRead({ id: 42, at: AT }))).toBe(before);
   });
 
   it('an accepted receipt stores the service time and leaves the queue', () => {
     const state = run(
       base(),
-      new A.MarkItemRead({ id: 1 }),
-      new A.MarkItemRead({ id: 2 }),
+      new A.MarkItemRead({ id: 1, at: AT }),
+      new A.MarkItemRead({ id: 2, at: AT }),
       new A.ProcessItemReadReceiptSuccess({ id: 1, readOn: '2024-03-01T10:00:03Z' }),
     );
     expect(state.items.entities[1]?.readOn).toBe('2024-03-01T10:00:03Z');
@@ -531,9 +529,9 @@ describe('read and done marks', () => {
   ])('a receipt refused with %s keeps its status and waits', (status, failures) => {
     const state = run(
       base(),
-      new A.MarkItemRead({ id: 1 }),
-      new A.MarkItemRead({ id: 2 }),
-      new A.ProcessItemReadReceiptFail({ id: 1, reason: status }),
+      new A.MarkItemRead({ id: 1, at: AT }),
+      new A.MarkItemRead({ id: 2, at: AT }),
+      new A.ProcessItemReadReceiptFail({ id: 1, reason: status, at: AT }),
     );
     expect(state.itemReadReceipts.entities[1]).toEqual({
       id: 1,
@@ -551,15 +549,19 @@ describe('read and done marks', () => {
   });
 
   it('each failure of the same receipt waits longer, up to a cap; failing offline does not lengthen it', () => {
-    let state = run(base(), new A.MarkItemRead({ id: 1 }));
+    let state = run(base(), new A.MarkItemRead({ id: 1, at: AT }));
     const waits: number[] = [];
     for (const status of [500, 504, 0, 503, 500, 500, 500]) {
-      state = run(state, new A.ProcessItemReadReceiptFail({ id: 1, reason: status }));
+      state = run(state, new A.ProcessItemReadReceiptFail({ id: 1, reason: status, at: AT }));
       waits.push(Date.parse(state.itemReadReceipts.entities[1]!.retryNext!) - NOW.getTime());
     }
     expect(waits).toEqual([5000, 30000, 30000, 120000, 600000, 1800000, 1800000]);
     // A fresh read of the item starts its receipt over.
-    state = run(state, new A.MarkItemRead({ id: 1 }), new A.ProcessItemReadReceiptFail({ id: 1, reason: 500 }));
+    state = run(
+      state,
+      new A.MarkItemRead({ id: 1, at: AT }),
+      new A.ProcessItemReadReceiptFail({ id: 1, reason: 500, at: AT }),
+    );
     expect(Date.parse(state.itemReadReceipts.entities[1]!.retryNext!) - NOW.getTime()).toBe(5000);
   });
 
@@ -881,8 +883,8 @@ describe('initialise and flags', () => {
     const state = start(
       new A.RefreshCoreSuccess({ reason: 'startup', schools: [school(3, [student(20)])], channels: [channel(4)] }),
       loaded('vorra-todo', [result(1, { attachments: [attachmentResult(9)] })], { publishers: [publisher(1)] }),
-      new A.MarkItemRead({ id: 1 }),
-      new A.ProcessItemReadReceiptFail({ id: 1, reason: 0 }),
+      new A.MarkItemRead({ id: 1, at: AT }),
+      new A.ProcessItemReadReceiptFail({ id: 1, reason: 0, at: AT }),
       new A.PurgeItems({ date: NOW.toISOString() }),
     );
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);

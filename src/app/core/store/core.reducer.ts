@@ -222,7 +222,7 @@ export function coreReducer(state: CoreState = initialCoreState, action: Action)
       if (!state.items.entities[id]) {
         return state;
       }
-      const next = updateItem(state, id, { readOn: READ_ON_PENDING, localReadOn: new Date().toISOString() });
+      const next = updateItem(state, id, { readOn: READ_ON_PENDING, localReadOn: a.payload.at });
       return {
         ...next,
         itemReadReceipts: readReceiptAdapter.setOne({ id, retryNext: null, failureCode: null }, state.itemReadReceipts),
@@ -241,7 +241,7 @@ export function coreReducer(state: CoreState = initialCoreState, action: Action)
             id: a.payload.id,
             changes: {
               failureCode: a.payload.reason,
-              retryNext: new Date(Date.now() + retry.waitMs).toISOString(),
+              retryNext: new Date(Date.parse(a.payload.at) + retry.waitMs).toISOString(),
               ...(retry.failures ? { failures: retry.failures } : {}),
             },
           },

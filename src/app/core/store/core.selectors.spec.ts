@@ -122,7 +122,7 @@ describe('core selectors', () => {
       const since = '2024-03-06T12:00:00Z';
       vi.useFakeTimers({ now: new Date('2024-03-06T12:30:00Z') });
       try {
-        const read = dispatch(state, new MarkItemRead({ id: ITEMS.peKit }));
+        const read = dispatch(state, new MarkItemRead({ id: ITEMS.peKit, at: '2024-03-06T12:30:00.000Z' }));
         expect(seqs(selectUnreadItems(since)(read))).toContain(ITEMS.peKit);
         expect(seqs(selectUnreadItems('2024-03-06T12:31:00Z')(read))).not.toContain(ITEMS.peKit);
       } finally {
@@ -239,7 +239,7 @@ describe('core selectors', () => {
   describe('counts', () => {
     it('badge counts unread feed items, those without a view too, but not local reads or archived ones', () => {
       expect(selectBadgeUnreadCount(state)).toEqual({ timestamp: '2024-03-05T09:00:00Z', value: 6 });
-      const read = dispatch(state, new MarkItemRead({ id: ITEMS.orphanPost }));
+      const read = dispatch(state, new MarkItemRead({ id: ITEMS.orphanPost, at: '2024-03-06T12:30:00.000Z' }));
       expect(selectBadgeUnreadCount(read).value).toBe(5);
     });
 
@@ -278,7 +278,9 @@ describe('core selectors', () => {
 
     it('rebuilds only the view of the item marked read', () => {
       const before = selectTodoItems(state);
-      const after = selectTodoItems(dispatch(state, new MarkItemRead({ id: ITEMS.readingBook })));
+      const after = selectTodoItems(
+        dispatch(state, new MarkItemRead({ id: ITEMS.readingBook, at: '2024-03-06T12:30:00.000Z' })),
+      );
       expect(after).not.toBe(before);
       after.forEach((view, i) => {
         if (view.sequenceNumber === ITEMS.readingBook) {
@@ -320,7 +322,11 @@ describe('core selectors', () => {
       });
 
       it.each([
-        ['a read mark', (s: AppState) => dispatch(s, new MarkItemRead({ id: ITEMS.peKit })), [ITEMS.peKit]],
+        [
+          'a read mark',
+          (s: AppState) => dispatch(s, new MarkItemRead({ id: ITEMS.peKit, at: '2024-03-06T12:30:00.000Z' })),
+          [ITEMS.peKit],
+        ],
         [
           'an attachment download starting',
           (s: AppState) => dispatch(s, new DownloadAttachment({ id: 500 })),

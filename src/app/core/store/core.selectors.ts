@@ -378,6 +378,9 @@ export const selectBadgeUnreadCount = createSelector(
   }),
 );
 
+/** The tab badge's number: how many loaded feed-list items are unread. */
+export const selectBadgeUnreadValue = createSelector(selectBadgeUnreadCount, (badge) => badge.value);
+
 /** The service's last unread count brought up to date with what was loaded and read since. */
 export const selectTotalUnread = createSelector(
   selectUnreadItemsState,

@@ -1,4 +1,6 @@
 // The store's vocabulary for pages: every area's actions, type constants and selectors, from one place.
+// The core's effects (`coreEffects` in root.effects.ts): StartUpRoutingEffects, CoreRefreshEffects, MembershipEffects,
+// FeedLoadingEffects, ReadReceiptEffects, AttachmentEffects, PublisherEffects, NavigationEffects, SignOutEffects.
 export * from './core.actions';
 export * from './core.selectors';
 export * from './school.selectors';

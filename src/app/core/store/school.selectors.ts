@@ -18,6 +18,7 @@ import {
   selectSchoolEntities,
   selectStudentEntities,
 } from './core.selectors';
+import { clockNow } from '../clock';
 
 /** A channel as listed in a channel group. */
 export interface ChannelEntry {
@@ -151,7 +152,7 @@ export function toSchoolDetail(
 
 // Read outside memoisation: the views recompute when the calendar day turns,
 // at the next store change, instead of keeping the day they were first built.
-const selectToday = (): string => dayjs().format('YYYY-MM-DD');
+const selectToday = (): string => dayjs(clockNow()).format('YYYY-MM-DD');
 
 export const selectSchoolView = (schoolId: number) =>
   createSelector(

@@ -17,7 +17,7 @@ export const initialPaymentIntentState: PaymentIntentState = paymentIntentAdapte
 
 export const paymentIntentReducer = createReducer(
   initialPaymentIntentState,
-  on(addPaymentIntent, (state, { intent }) => paymentIntentAdapter.upsertOne(intent, state)),
-  on(removePaymentIntent, (state, { id }) => paymentIntentAdapter.removeOne(id, state)),
-  on(updatePaymentIntent, (state, { update }) => paymentIntentAdapter.updateOne(update, state)),
+  on(addPaymentIntent, (state, { intent }): PaymentIntentState => paymentIntentAdapter.upsertOne(intent, state)),
+  on(removePaymentIntent, (state, { id }): PaymentIntentState => paymentIntentAdapter.removeOne(id, state)),
+  on(updatePaymentIntent, (state, { update }): PaymentIntentState => paymentIntentAdapter.updateOne(update, state)),
 );

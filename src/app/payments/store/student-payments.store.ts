@@ -104,10 +104,10 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
 
   constructor() {
     super(initialStudentPaymentsState);
-    this.updater((s, paymentIntents: PendingPaymentIntent[]) => ({ ...s, paymentIntents }))(
+    this.updater((s, paymentIntents: PendingPaymentIntent[]): StudentPaymentsState => ({ ...s, paymentIntents }))(
       this.store.select(selectPaymentIntents),
     );
-    this.updater((s, publisherViewModels: Publisher[]) => ({ ...s, publisherViewModels }))(
+    this.updater((s, publisherViewModels: Publisher[]): StudentPaymentsState => ({ ...s, publisherViewModels }))(
       this.store.select(selectPublishersWithAvatars),
     );
     this.updater((s, _signedOut: Action): StudentPaymentsState => ({
@@ -135,12 +135,20 @@ export class StudentPaymentsStore extends ComponentStore<StudentPaymentsState> {
     }),
   );
 
-  private readonly setFirstLoadErrorType = this.updater((s, firstLoadErrorType: LoadErrorType) => ({
+  private readonly setFirstLoadErrorType = this.updater(
+    (s, firstLoadErrorType: LoadErrorType): StudentPaymentsState => ({
+      ...s,
+      firstLoadErrorType,
+    }),
+  );
+  private readonly setEmptyTemplate = this.updater((s, emptyTemplate: string | null): StudentPaymentsState => ({
     ...s,
-    firstLoadErrorType,
+    emptyTemplate,
   }));
-  private readonly setEmptyTemplate = this.updater((s, emptyTemplate: string | null) => ({ ...s, emptyTemplate }));
-  private readonly setLoadingMore = this.updater((s, loadingMore: boolean) => ({ ...s, loadingMore }));
+  private readonly setLoadingMore = this.updater((s, loadingMore: boolean): StudentPaymentsState => ({
+    ...s,
+    loadingMore,
+  }));
   // These three hand the contacts to the core first, so names and avatars follow.
   private setPayments(page: PaymentPage): void {
     this.addPublishers(page.payments);

@@ -127,7 +127,7 @@ export class ReportAbsenceFail implements Action {
 /** Records the time of an automatic attendance fetch; the time is taken here so the reducer stays pure. */
 export class SetAttendanceSessionUpdateDate implements Action {
   readonly type = StudentsActionTypes.SetAttendanceSessionUpdateDate;
-  constructor(public readonly at: string = new Date().toISOString()) {}
+  constructor(public readonly at: string) {}
 }
 
 export type StudentsActions =

@@ -6,6 +6,7 @@ import { AttendanceDay } from '../../core/models/views';
 import { attendanceMarkFor } from './attendance-marks';
 import { AttendanceSession, AttendanceSummary, Timetable, TimetablePeriod } from './students.actions';
 import { AttendanceSessionsEntity, StudentsState } from './students.reducer';
+import { clockNow } from '../../core/clock';
 
 dayjs.extend(advancedFormat);
 
@@ -97,7 +98,7 @@ export function dayParts(day: string): [string, string, string] {
 }
 
 /** The stored timetable as day slides in date order, opening on today (a weekend opens on the Monday after). */
-export function timetableView(timetable: Timetable, today: Date = new Date()): TimetableView {
+export function timetableView(timetable: Timetable, today: Date = new Date(clockNow())): TimetableView {
   const sorted = [...(timetable.days ?? [])]
     .map((d) => ({ d, at: dayjs(d.day) }))
     .sort((a, b) => a.at.valueOf() - b.at.valueOf());
@@ -177,7 +178,7 @@ export const selectTimetable = perStudent((studentId) =>
 );
 
 // Read outside memoisation, so the slide to open follows the calendar day at the next store change.
-const selectToday = (): string => dayjs().format('YYYY-MM-DD');
+const selectToday = (): string => dayjs(clockNow()).format('YYYY-MM-DD');
 
 export const selectTimetableView = perStudent((studentId) =>
   createSelector(selectTimetable(studentId), selectToday, (timetable, today): TimetableView | null =>

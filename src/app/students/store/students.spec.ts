@@ -44,10 +44,8 @@ describe('studentsReducer', () => {
   });
 
   it('records the time of an automatic fetch as ISO text, which survives being stored', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-03-15T12:00:00.000Z'));
-    const state = studentsReducer(undefined, new SetAttendanceSessionUpdateDate());
-    vi.useRealTimers();
+    // The time is the action's, whatever the device clock says.
+    const state = studentsReducer(undefined, new SetAttendanceSessionUpdateDate('2026-03-15T12:00:00.000Z'));
     expect(JSON.parse(JSON.stringify(state)).attendanceSessionUpdateDate).toBe('2026-03-15T12:00:00.000Z');
   });
 });

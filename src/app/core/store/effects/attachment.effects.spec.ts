@@ -1,251 +1,34 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { provideMockActions } from '@ngrx/effects/testing';
-import { Action } from '@ngrx/store';
-import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, Subject, merge, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { of, throwError } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AttachmentErrors, AttachmentService } from '../../device/attachment.service';
-import { CalendarService } from '../../device/calendar.service';
-import { PlatformService } from '../../device/platform.service';
-import { SharingService } from '../../device/sharing.service';
-import { ApiService } from '../../http/api.service';
-import { Attachment, ItemRecord, PublisherRecord, SchoolRecord } from '../../models/records';
-import { CalendarEvent, PublisherAvatar, SchoolAsset } from '../../models/views';
-import { NavService } from '../../nav/nav.service';
+import { AttachmentErrors } from '../../device/attachment.service';
+import { CalendarEvent } from '../../models/views';
 import * as A from '../core.actions';
 import {
-  CoreState,
-  attachmentAdapter,
-  coreReducer,
-  initialCoreState,
-  itemAdapter,
-  publisherAdapter,
-  publisherAvatarAdapter,
-  schoolAdapter,
-  schoolAssetAdapter,
-} from '../core.reducer';
-import { AttachmentEffects, openFailMessage } from './attachment.effects';
-
-const T = A.CoreActionTypes;
-
-function attachment(id: number, over: Partial<Attachment> = {}): Attachment {
-  return {
-    attachmentId: id,
-    name: `doc-${id}.pdf`,
-    attachmentMimeType: 'application/pdf',
-    url: `/api/attachment/${id}`,
-    order: 0,
-    size: 100,
-    downloaded: false,
-    downloading: false,
-    thumbUrl: null,
-    fullUrl: null,
-    ...over,
-  };
-}
-
-function item(seq: number, attachments: number[]): ItemRecord {
-  return {
-    id: 900 + seq,
-    sequenceNumber: seq,
-    itemType: 0,
-    title: `Title ${seq}`,
-    message: `Message ${seq}`,
-    createdOn: '2024-03-01T09:00:00Z',
-    createdBy: 1,
-    readOn: null,
-    done: false,
-    archivedOn: null,
-    channelId: 7,
-    schoolId: null,
-    studentId: null,
-    categoryId: null,
-    attachments,
-    localReadOn: null,
-    pageSource: 'vorra-todo',
-    showInFeed: false,
-  };
-}
-
-function publisher(id: number, avatarUrl: string | null): PublisherRecord {
-  return { id, forename: 'A', surname: 'B', title: 'Ms', displayNameFormat: 1, avatarUrl };
-}
-
-function school(id: number, logoUrl: string | null, icons: string[]): SchoolRecord {
-  return {
-    id,
-    name: `School ${id}`,
-    address: '',
-    headteacher: '',
-    telephone: '',
-    email: '',
-    feedChannelId: 1,
-    logoUrl,
-    websiteUrl: '',
-    features: [],
-    students: [],
-    subscriptionState: 3,
-    webLinks: icons.map((iconUrl, i) => ({ name: `Link ${i}`, linkUrl: 'https://x', iconUrl, displayOrder: i })),
-    paymentKey: '',
-    confirmedOn: null,
-  };
-}
-
-function core(
-  opts: {
-    attachments?: Attachment[];
-    items?: ItemRecord[];
-    publishers?: PublisherRecord[];
-    avatars?: PublisherAvatar[];
-    schools?: SchoolRecord[];
-    assets?: SchoolAsset[];
-  } = {},
-): CoreState {
-  return {
-    ...initialCoreState,
-    attachments: attachmentAdapter.setAll(opts.attachments ?? [], initialCoreState.attachments),
-    items: { ...itemAdapter.setAll(opts.items ?? [], initialCoreState.items) },
-    publishers: publisherAdapter.setAll(opts.publishers ?? [], initialCoreState.publishers),
-    publisherAvatars: publisherAvatarAdapter.setAll(opts.avatars ?? [], initialCoreState.publisherAvatars),
-    schools: schoolAdapter.setAll(opts.schools ?? [], initialCoreState.schools),
-    schoolAssets: schoolAssetAdapter.setAll(opts.assets ?? [], initialCoreState.schoolAssets),
-  };
-}
-
-/** A request the test answers by hand. */
-interface Pending<V> {
-  arg: string;
-  answer: Subject<V>;
-  cancelled: boolean;
-}
-
-function pendingCall<V>(calls: Pending<V>[]) {
-  return (arg: string) =>
-    new Observable<V>((subscriber) => {
-      const call: Pending<V> = { arg, answer: new Subject<V>(), cancelled: false };
-      calls.push(call);
-      let settled = false;
-      const sub = call.answer.subscribe({
-        next: (v) => subscriber.next(v),
-        error: (e) => ((settled = true), subscriber.error(e)),
-        complete: () => ((settled = true), subscriber.complete()),
-      });
-      return () => {
-        call.cancelled = !settled;
-        sub.unsubscribe();
-      };
-    });
-}
-
-function settle<V>(call: Pending<V>, value: V): void {
-  call.answer.next(value);
-  call.answer.complete();
-}
-
-const blob = (text: string) => new Blob([text], { type: 'application/pdf' });
-const httpError = (status: number) => new HttpErrorResponse({ status, url: '/api/x' });
+  T,
+  attachment,
+  item,
+  core,
+  settle,
+  blob,
+  httpError,
+  downloads,
+  out,
+  files,
+  sharing,
+  calendar,
+  nav,
+  setCore,
+  dispatch,
+  types,
+  att,
+  setHybrid,
+  useAttachmentEffectsHarness,
+} from './testing/attachment-effects-harness';
+import { openFailMessage } from './attachment.effects';
 
 describe('AttachmentEffects', () => {
-  let actions$: Subject<Action>;
-  let store: MockStore;
-  let state: CoreState;
-  let effects: AttachmentEffects;
-  let hybrid: boolean;
-  let downloads: Pending<Blob>[];
-  let images: Pending<string>[];
-  let out: Action[];
-  let files: {
-    saveAttachment: ReturnType<typeof vi.fn>;
-    openDocument: ReturnType<typeof vi.fn>;
-    openBlob: ReturnType<typeof vi.fn>;
-    deleteAttachment: ReturnType<typeof vi.fn>;
-    clearDocuments: ReturnType<typeof vi.fn>;
-  };
-  let sharing: { shareItem: ReturnType<typeof vi.fn> };
-  let calendar: { SaveEvent: ReturnType<typeof vi.fn> };
-  let nav: { showAlert: ReturnType<typeof vi.fn> };
-
-  beforeEach(() => {
-    hybrid = true;
-    downloads = [];
-    images = [];
-    out = [];
-    actions$ = new Subject<Action>();
-    files = {
-      saveAttachment: vi.fn((a: Attachment, thumb: boolean) =>
-        of(
-          hybrid
-            ? `https://localhost/_capacitor_file_/${thumb ? 'thumbs' : 'attachments'}/${a.attachmentId}`
-            : undefined,
-        ),
-      ),
-      openDocument: vi.fn(() => of(true)),
-      openBlob: vi.fn(() => of(true)),
-      deleteAttachment: vi.fn(() => of(true)),
-      clearDocuments: vi.fn(),
-    };
-    sharing = { shareItem: vi.fn(() => of({})) };
-    calendar = { SaveEvent: vi.fn(() => of(true)) };
-    nav = { showAlert: vi.fn(() => Promise.resolve()) };
-    TestBed.configureTestingModule({
-      providers: [
-        AttachmentEffects,
-        provideMockActions(() => actions$),
-        provideMockStore({ initialState: { coreState: core() } }),
-        {
-          provide: ApiService,
-          useValue: { downloadAttachment: pendingCall(downloads), getImageAsBase64: pendingCall(images) },
-        },
-        { provide: AttachmentService, useValue: files },
-        { provide: SharingService, useValue: sharing },
-        { provide: CalendarService, useValue: calendar },
-        { provide: PlatformService, useValue: { isHybrid: () => hybrid } },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    store = TestBed.inject(MockStore);
-    effects = TestBed.inject(AttachmentEffects);
-    setCore(core());
-
-    // Effects see the state after the reducer, and what they dispatch comes back round as actions.
-    const dispatching = merge(
-      effects.openAttachment,
-      effects.downloadAttachment,
-      effects.downloadAttachmentSuccess,
-      effects.viewAttachment,
-      effects.downloadAttachmentImage,
-      effects.addPublishers$,
-      effects.loadPublisherAvatars$,
-      effects.loadSchoolAssets$,
-    );
-    dispatching.subscribe((a) => dispatch(a, true));
-    merge(
-      effects.openAttachmentFail,
-      effects.deleteAttachments$,
-      effects.clearAttachments,
-      effects.clearAttachmentDownloads,
-      effects.shareItem,
-      effects.saveCalendarEvent,
-    ).subscribe();
-  });
-
-  afterEach(() => vi.useRealTimers());
-
-  function setCore(next: CoreState): void {
-    state = next;
-    store.setState({ coreState: state });
-  }
-
-  function dispatch(action: Action, fromEffect = false): void {
-    if (fromEffect) out.push(action);
-    setCore(coreReducer(state, action));
-    actions$.next(action);
-  }
-
-  const types = () => out.map((a) => a.type);
-  const att = (id: number) => state.attachments.entities[id]!;
+  useAttachmentEffectsHarness();
 
   describe('documents on a device', () => {
     it('downloads, stores and opens on the first tap, and opens the stored copy on the second', () => {
@@ -372,7 +155,7 @@ describe('AttachmentEffects', () => {
   });
 
   describe('in a browser', () => {
-    beforeEach(() => (hybrid = false));
+    beforeEach(() => setHybrid(false));
 
     it('every tap downloads the document and saves it as a download, never marking it downloaded', () => {
       setCore(core({ attachments: [attachment(1)] }));
@@ -498,119 +281,6 @@ describe('AttachmentEffects', () => {
       dispatch(new A.SaveCalendarEvent({ event: first }));
       dispatch(new A.SaveCalendarEvent({ event: second }));
       expect(calendar.SaveEvent.mock.calls).toEqual([[first], [second]]);
-    });
-  });
-
-  describe('publisher avatars', () => {
-    const avatar = (id: string, retry: boolean): PublisherAvatar => ({
-      id,
-      avatarBase64: retry ? null : 'data:x',
-      retry,
-    });
-
-    it('fetches each avatar that is missing or worth retrying once, and records why each failed', () => {
-      setCore(
-        core({
-          publishers: [
-            publisher(1, null),
-            publisher(2, '/api/avatar/found'),
-            publisher(3, '/api/avatar/offline-before'),
-            publisher(4, '/api/avatar/new'),
-            publisher(5, '/api/avatar/new'),
-            publisher(6, '/api/avatar/gone'),
-          ],
-          avatars: [avatar('/api/avatar/found', false), avatar('/api/avatar/offline-before', true)],
-        }),
-      );
-      dispatch(new A.AddPublishers({ publishers: [] }));
-      expect(images.map((i) => i.arg)).toEqual(['/api/avatar/offline-before', '/api/avatar/new', '/api/avatar/gone']);
-
-      images[2].answer.error(httpError(404));
-      settle(images[1], 'data:image/png;base64,AA');
-      images[0].answer.error(httpError(0));
-
-      expect(out.at(-1)).toEqual(
-        new A.LoadPublisherAvatarsSuccess({
-          avatars: [
-            { id: '/api/avatar/offline-before', avatarBase64: null, retry: true },
-            { id: '/api/avatar/new', avatarBase64: 'data:image/png;base64,AA', retry: false },
-            { id: '/api/avatar/gone', avatarBase64: null, retry: false },
-          ],
-        }),
-      );
-
-      // The next load asks again only for the one that failed offline.
-      dispatch(new A.LoadPublisherAvatars());
-      expect(images.slice(3).map((i) => i.arg)).toEqual(['/api/avatar/offline-before']);
-    });
-
-    it('a load while another runs neither abandons it nor asks for the same avatar twice', () => {
-      setCore(core({ publishers: [publisher(1, '/api/avatar/a')] }));
-      dispatch(new A.LoadPublisherAvatars());
-      setCore(core({ publishers: [publisher(1, '/api/avatar/a'), publisher(2, '/api/avatar/b')] }));
-      dispatch(new A.LoadPublisherAvatars());
-
-      expect(images.map((i) => [i.arg, i.cancelled])).toEqual([
-        ['/api/avatar/a', false],
-        ['/api/avatar/b', false],
-      ]);
-      settle(images[0], 'data:a');
-      settle(images[1], 'data:b');
-      expect(state.publisherAvatars.entities['/api/avatar/a']?.avatarBase64).toBe('data:a');
-      expect(state.publisherAvatars.entities['/api/avatar/b']?.avatarBase64).toBe('data:b');
-    });
-
-    it('reports an empty list when nothing needs fetching, a blank address counting as none', () => {
-      setCore(core({ publishers: [publisher(1, null), publisher(2, ''), publisher(3, '   ')] }));
-      dispatch(new A.LoadPublisherAvatars());
-      expect(images).toHaveLength(0);
-      expect(out).toEqual([new A.LoadPublisherAvatarsSuccess({ avatars: [] })]);
-    });
-  });
-
-  describe('school assets', () => {
-    it('a school whose logo and link icons are all stored causes no request and no action', () => {
-      const urls = ['/api/logo/1', '/api/icon/a', '/api/icon/b', '/api/icon/c'];
-      setCore(core({ schools: [school(1, urls[0], urls.slice(1))], assets: urls.map((id) => ({ id, dataUrl: 'd' })) }));
-      dispatch(new A.LoadSchoolAssets());
-      expect(images).toHaveLength(0);
-      expect(out).toEqual([]);
-    });
-
-    it('a blank logo or icon address is no address: nothing is asked for', () => {
-      setCore(core({ schools: [school(1, '  ', ['', ' \t'])] }));
-      dispatch(new A.LoadSchoolAssets());
-      expect(images).toHaveLength(0);
-      expect(out).toEqual([]);
-    });
-
-    it('fetches each missing URL once across schools, keeps the successes and retries the failures later', () => {
-      setCore(
-        core({
-          schools: [
-            school(1, '/api/logo/1', ['/api/icon/shared']),
-            school(2, null, ['/api/icon/shared', '/api/icon/x']),
-          ],
-        }),
-      );
-      dispatch(new A.AddSchoolToStateSuccess(school(2, null, ['/api/icon/shared', '/api/icon/x'])));
-      dispatch(new A.LoadSchoolAssets());
-      expect(images.map((i) => i.arg)).toEqual(['/api/logo/1', '/api/icon/shared', '/api/icon/x']);
-
-      settle(images[0], 'data:logo');
-      images[1].answer.error(httpError(500));
-      settle(images[2], 'data:x');
-      expect(out).toEqual([
-        new A.LoadSchoolAssetsSuccess({
-          assets: [
-            { id: '/api/logo/1', dataUrl: 'data:logo' },
-            { id: '/api/icon/x', dataUrl: 'data:x' },
-          ],
-        }),
-      ]);
-
-      dispatch(new A.LoadSchoolAssets());
-      expect(images.slice(3).map((i) => i.arg)).toEqual(['/api/icon/shared']);
     });
   });
 });

@@ -1,4 +1,3 @@
-import { requestStatus } from '../../http/request-status';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -9,8 +8,6 @@ import {
   catchError,
   defaultIfEmpty,
   exhaustMap,
-  finalize,
-  forkJoin,
   from,
   groupBy,
   ignoreElements,
@@ -29,9 +26,7 @@ import { CalendarService } from '../../device/calendar.service';
 import { PlatformService } from '../../device/platform.service';
 import { SharingService } from '../../device/sharing.service';
 import { ApiService, thumbnailUrl } from '../../http/api.service';
-import { hasImageAddress } from '../../http/image-address';
 import { Attachment } from '../../models/records';
-import { PublisherAvatar, SchoolAsset } from '../../models/views';
 import { NavService } from '../../nav/nav.service';
 import { escapeMessageText } from '../../views/message-text';
 import {
@@ -44,35 +39,19 @@ import {
   DownloadAttachmentImageFail,
   DownloadAttachmentImageSuccess,
   DownloadAttachmentSuccess,
-  LoadPublisherAvatars,
-  LoadPublisherAvatarsSuccess,
-  LoadSchoolAssetsSuccess,
   OpenAttachment,
   OpenAttachmentFail,
   SaveCalendarEvent,
   ShareItem,
   ViewAttachment,
 } from '../core.actions';
-import {
-  selectAllPublishers,
-  selectAllSchools,
-  selectAttachmentEntities,
-  selectItemEntities,
-  selectPublisherAvatarEntities,
-  selectSchoolAssetEntities,
-} from '../core.selectors';
+import { selectAttachmentEntities, selectItemEntities } from '../core.selectors';
 import { AppState } from '../root.reducer';
 
 /** Reason of every failed document or image download. */
 export const NOT_FOUND = 'Not found';
 
 export const OPEN_FAIL_TITLE = 'Oops';
-
-/** The outcome of one avatar download. */
-export interface AvatarFetchResult {
-  retry: boolean;
-  data: string | null;
-}
 
 /** The alert text for an open failure; the reason may carry outside text, so it is escaped. */
 export function openFailMessage(reason: string): string {
@@ -105,13 +84,9 @@ export class AttachmentEffects {
 
   // A download that lands after log out would leave a file, or a record, for the next account.
   private readonly signedOut$ = this.actions$.pipe(ofType(CoreActionTypes.ClearAttachments, CLEAR_STORE_TYPE));
-  private readonly cleared$ = this.actions$.pipe(ofType(CLEAR_STORE_TYPE));
 
   /** Documents whose stored copy was missing and that are being downloaded again, once per tap. */
   private readonly redownloads = new Set<number>();
-  /** Avatar and asset URLs being fetched, so overlapping loads ask for each only once. */
-  private readonly avatarsInFlight = new Set<string>();
-  private readonly assetsInFlight = new Set<string>();
 
   openAttachment = createEffect(() =>
     this.actions$.pipe(
@@ -289,65 +264,6 @@ export class AttachmentEffects {
     { dispatch: false },
   );
 
-  addPublishers$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(CoreActionTypes.AddPublishers),
-      map(() => new LoadPublisherAvatars()),
-    ),
-  );
-
-  // Loads overlap rather than abandon each other: a burst of loads would otherwise cancel every
-  // fetch still running and ask for the same avatars again, and might never finish one.
-  loadPublisherAvatars$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(CoreActionTypes.LoadPublisherAvatars),
-      concatLatestFrom(() => [
-        this.store.select(selectAllPublishers),
-        this.store.select(selectPublisherAvatarEntities),
-      ]),
-      mergeMap(([, publishers, avatars]) => {
-        const urls: string[] = [];
-        for (const publisher of publishers) {
-          const url = publisher.avatarUrl;
-          if (!hasImageAddress(url) || avatars[url]?.retry === false) continue;
-          if (this.avatarsInFlight.has(url) || urls.includes(url)) continue;
-          urls.push(url);
-        }
-        if (!urls.length) return of(new LoadPublisherAvatarsSuccess({ avatars: [] }));
-        urls.forEach((url) => this.avatarsInFlight.add(url));
-        return forkJoin(urls.map((url) => this.fetchAvatar(url))).pipe(
-          map((results) => new LoadPublisherAvatarsSuccess({ avatars: results })),
-          takeUntil(this.cleared$),
-          finalize(() => urls.forEach((url) => this.avatarsInFlight.delete(url))),
-        );
-      }),
-    ),
-  );
-
-  loadSchoolAssets$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(CoreActionTypes.LoadSchoolAssets, CoreActionTypes.AddSchoolToStateSuccess),
-      concatLatestFrom(() => [this.store.select(selectAllSchools), this.store.select(selectSchoolAssetEntities)]),
-      mergeMap(([, schools, assets]) => {
-        const urls: string[] = [];
-        for (const school of schools) {
-          const wanted = [school.logoUrl, ...(school.webLinks ?? []).map((link) => link?.iconUrl)];
-          for (const url of wanted) {
-            if (!hasImageAddress(url) || assets[url] || this.assetsInFlight.has(url) || urls.includes(url)) continue;
-            urls.push(url);
-          }
-        }
-        if (!urls.length) return EMPTY;
-        urls.forEach((url) => this.assetsInFlight.add(url));
-        return forkJoin(urls.map((url) => this.fetchAsset(url))).pipe(
-          map((results) => new LoadSchoolAssetsSuccess({ assets: results.filter((a): a is SchoolAsset => !!a) })),
-          takeUntil(this.cleared$),
-          finalize(() => urls.forEach((url) => this.assetsInFlight.delete(url))),
-        );
-      }),
-    ),
-  );
-
   /** Downloads the full file or the thumbnail and stores it; the URL is absent in a browser. */
   private download(attachment: Attachment, thumb: boolean): Observable<{ url?: string; data: Blob }> {
     const source = thumb ? thumbnailUrl(attachment.url) : attachment.url;
@@ -393,26 +309,6 @@ export class AttachmentEffects {
         }
         return of(new OpenAttachmentFail({ id, reason }));
       }),
-    );
-  }
-
-  private fetchAvatar(url: string): Observable<PublisherAvatar> {
-    return this.api.getImageAsBase64(url).pipe(
-      take(1),
-      map((data): AvatarFetchResult => ({ retry: false, data })),
-      // A 404 will not come right by asking again; anything else may.
-      catchError((err) => of<AvatarFetchResult>({ retry: requestStatus(err) !== 404, data: null })),
-      defaultIfEmpty<AvatarFetchResult, AvatarFetchResult>({ retry: true, data: null }),
-      map((result) => ({ id: url, avatarBase64: result.data, retry: result.retry })),
-    );
-  }
-
-  private fetchAsset(url: string): Observable<SchoolAsset | null> {
-    return this.api.getImageAsBase64(url).pipe(
-      take(1),
-      map((dataUrl): SchoolAsset | null => ({ id: url, dataUrl })),
-      catchError(() => of(null)),
-      defaultIfEmpty(null),
     );
   }
 }

@@ -1,65 +1,24 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Actions, provideEffects } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { Action, Store, provideState, provideStore } from '@ngrx/store';
+import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Environment } from '../../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AccountApiService } from '../../http/account-api.service';
-import { AuthToken } from '../../models';
 import { NavService } from '../../nav/nav.service';
-import { PushActionTypes, RegisterInstallationSuccess } from '../../push/push.actions';
-import { pushReducers } from '../../push/push.reducer';
-import { AuthActionTypes, LoginUserSuccess, RefreshTokenUnavailable } from '../../session/auth.actions';
-import { AuthInterceptor } from '../../session/auth.interceptor';
-import { authReducers } from '../../session/auth.reducer';
-import { selectToken } from '../../session/auth.selectors';
+import { RefreshTokenUnavailable } from '../../session/auth.actions';
 import * as A from '../core.actions';
-import { CoreState, coreReducer, initialCoreState } from '../core.reducer';
+import { CoreState, initialCoreState } from '../core.reducer';
 import { NavigationEffects } from './navigation.effects';
+import { env, fakeToasts, token } from './testing/navigation-fixtures';
 import { ToastController } from '../../ui/ionic/toast-controller';
 
 const T = A.CoreActionTypes;
 
-const env = (testMode: boolean): Environment => ({
-  production: false,
-  useServiceWorker: false,
-  apiBaseUrl: 'https://api.example',
-  accountBaseUrl: 'https://account.example',
-  testMode,
-  fcmSenderId: '',
-  aiKey: '',
-  versionName: '1.0.0',
-  supportEmail: '',
-  legalNotice: '',
-  paymentScriptUrl: '',
-});
-
-const token: AuthToken = {
-  access_token: 'parent-access',
-  expires_in: 3600,
-  refresh_token: 'parent-refresh',
-  token_type: 'Bearer',
-  localExpiry: Date.now() + 3600_000,
-};
-
 const OFFLINE = 'Please check your internet connection and try again later';
 const GENERIC = 'Something went wrong, please try again later';
-
-function fakeToasts() {
-  const shown: { message: string; duration: number; position: string; cssClass: string }[] = [];
-  return {
-    shown,
-    controller: {
-      create: vi.fn(async (opts: (typeof shown)[number]) => ({ present: async () => void shown.push(opts) })),
-    },
-  };
-}
 
 const loadFail = (noInternet: boolean, showToastOnError?: boolean) =>
   new A.LoadItemsFail({ pageId: 'vorra-todo', type: T.LoadNewItems, noInternet, showToastOnError });
@@ -287,111 +246,4 @@ describe('NavigationEffects', () => {
 
   // The real store, session reducer and bearer interceptor: the order of the installation's removal
   // and the clearing decides whether the removal carries the parent's token.
-  describe('log out', () => {
-    let http: HttpTestingController;
-    let store: Store;
-    let seen: string[];
-    let nav: { navigate: ReturnType<typeof vi.fn> };
-
-    beforeEach(() => {
-      vi.useFakeTimers();
-      seen = [];
-      nav = { navigate: vi.fn(() => Promise.resolve()) };
-      TestBed.configureTestingModule({
-        providers: [
-          provideStore({ hydrated: (s: boolean = true) => s, coreState: coreReducer }),
-          provideState('auth', authReducers),
-          provideState('push', pushReducers),
-          provideEffects(NavigationEffects),
-          provideHttpClient(withInterceptorsFromDi()),
-          provideHttpClientTesting(),
-          { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-          { provide: ENVIRONMENT, useValue: env(false) },
-          { provide: NavService, useValue: nav },
-          { provide: ToastController, useValue: fakeToasts().controller },
-        ],
-      });
-      store = TestBed.inject(Store);
-      http = TestBed.inject(HttpTestingController);
-      store.dispatch(new LoginUserSuccess({ token }));
-      TestBed.inject(Actions).subscribe((a) => seen.push(a.type));
-    });
-
-    const register = () => {
-      store.dispatch(
-        new RegisterInstallationSuccess({
-          installationId: 'inst-1',
-          registration: { registrationId: 'reg', registrationType: 'fcm' },
-          version: '1',
-        }),
-      );
-      seen.length = 0;
-    };
-
-    const removal = () =>
-      http.expectOne(
-        (req) => req.method === 'DELETE' && req.url === 'https://api.example/api/deviceinstallation?id=inst-1',
-      );
-
-    const cleanUp = [T.ClearAttachments, PushActionTypes.Teardown, T.ClearPaymentMethodId, A.CLEAR_STORE_TYPE];
-
-    const currentToken = () => {
-      let value: AuthToken | null = null;
-      store
-        .select(selectToken)
-        .subscribe((t) => (value = t))
-        .unsubscribe();
-      return value;
-    };
-
-    it('removes the installation with the parent token, waits for the answer, then clears and goes to welcome', () => {
-      register();
-      store.dispatch(new A.LogOut());
-
-      const req = removal();
-      expect(req.request.headers.get('Authorization')).toBe('Bearer parent-access');
-      expect(seen).toEqual([T.LogOut, AuthActionTypes.CancelTokenRefresh]);
-      expect(currentToken()).not.toBeNull();
-
-      req.flush('');
-      expect(seen).toEqual([T.LogOut, AuthActionTypes.CancelTokenRefresh, ...cleanUp, T.NavigateTo]);
-      expect(currentToken()).toBeNull();
-      expect(nav.navigate).toHaveBeenCalledWith('Welcome', true, undefined, undefined, undefined, undefined);
-    });
-
-    it.each([
-      ['fails', () => removal().flush('no', { status: 500, statusText: 'Server Error' })],
-      ['never answers', () => (removal(), vi.advanceTimersByTime(3000))],
-    ])('goes on when the removal %s', (_, answer) => {
-      register();
-      store.dispatch(new A.LogOut());
-      vi.advanceTimersByTime(2999);
-      expect(seen).not.toContain(A.CLEAR_STORE_TYPE);
-      answer();
-      expect(seen).toEqual([T.LogOut, AuthActionTypes.CancelTokenRefresh, ...cleanUp, T.NavigateTo]);
-    });
-
-    it('without an installation clears at once and sends nothing', () => {
-      store.dispatch(new A.LogOut());
-      http.expectNone(() => true);
-      expect(seen).toEqual([T.LogOut, AuthActionTypes.CancelTokenRefresh, ...cleanUp, T.NavigateTo]);
-    });
-
-    it('log out without navigation runs the same steps and stays on the page', () => {
-      register();
-      store.dispatch(new A.LogOutNoNav());
-      removal().flush('');
-      expect(seen).toEqual([T.LogOutNoNav, AuthActionTypes.CancelTokenRefresh, ...cleanUp]);
-      expect(nav.navigate).not.toHaveBeenCalled();
-    });
-
-    it('a second tap while the first log out waits is the same log out', () => {
-      register();
-      store.dispatch(new A.LogOut());
-      store.dispatch(new A.LogOut());
-      removal().flush('');
-      expect(seen.filter((t) => t === A.CLEAR_STORE_TYPE)).toHaveLength(1);
-      http.verify();
-    });
-  });
 });

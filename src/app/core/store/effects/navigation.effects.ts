@@ -6,16 +6,11 @@ import {
   Observable,
   catchError,
   combineLatest,
-  concat,
   concatMap,
-  exhaustMap,
   filter,
-  from,
-  ignoreElements,
   map,
   mergeMap,
   of,
-  race,
   switchMap,
   take,
   takeUntil,
@@ -26,15 +21,10 @@ import {
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AccountApiService } from '../../http/account-api.service';
 import { NavService } from '../../nav/nav.service';
-import { PushTeardown } from '../../push/push.actions';
-import { selectPushState } from '../../push/push.selectors';
-import { PushService } from '../../push/push.service';
-import { AuthActionTypes, CancelTokenRefresh } from '../../session/auth.actions';
+import { AuthActionTypes } from '../../session/auth.actions';
 import { selectToken } from '../../session/auth.selectors';
 import {
   CLEAR_STORE_TYPE,
-  ClearAttachments,
-  ClearPaymentMethodId,
   CoreActionTypes,
   HideCheckNewItems,
   HideFirstContentLoad,
@@ -44,11 +34,10 @@ import {
   RequestPasswordReset,
   RequestPasswordResetFail,
   RequestPasswordResetSuccess,
-  clearStoreAction,
 } from '../core.actions';
 import { selectInitialLoadingActive } from '../core.selectors';
 import { AppState } from '../root.reducer';
-import { CORE_EFFECTS_SCHEDULER, INDICATOR_MIN_MS, LOG_OUT_INSTALLATION_WAIT_MS } from './core-effects.tokens';
+import { CORE_EFFECTS_SCHEDULER, INDICATOR_MIN_MS } from './core-effects.tokens';
 import { NO_INTERNET_TOAST, SOMETHING_WRONG_TOAST } from '../../ui/feedback/texts';
 import { Toasts } from '../../ui/feedback/toasts';
 
@@ -74,12 +63,10 @@ export class NavigationEffects {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly nav = inject(NavService);
   private readonly toasts = inject(Toasts);
-  private readonly push = inject(PushService);
   private readonly accountApi = inject(AccountApiService);
   private readonly env = inject(ENVIRONMENT);
   private readonly scheduler = inject(CORE_EFFECTS_SCHEDULER);
   private readonly indicatorMinMs = inject(INDICATOR_MIN_MS);
-  private readonly installationWaitMs = inject(LOG_OUT_INSTALLATION_WAIT_MS);
 
   private readonly cleared$ = this.actions$.pipe(ofType(CLEAR_STORE_TYPE));
 
@@ -158,21 +145,6 @@ export class NavigationEffects {
     { dispatch: false },
   );
 
-  // A second tap while a log out still waits for the service is the same log out.
-  logOut = createEffect(() =>
-    this.actions$.pipe(
-      ofType(CoreActionTypes.LogOut),
-      exhaustMap(() => this.signOut(true)),
-    ),
-  );
-
-  logOutNoNav = createEffect(() =>
-    this.actions$.pipe(
-      ofType(CoreActionTypes.LogOutNoNav),
-      exhaustMap(() => this.signOut(false)),
-    ),
-  );
-
   requestPasswordReset = createEffect(() =>
     this.actions$.pipe(
       ofType<RequestPasswordReset>(CoreActionTypes.RequestPasswordReset),
@@ -202,40 +174,6 @@ export class NavigationEffects {
       map(([, outcome]) => outcome),
       take(1),
       takeUntil(this.cleared$),
-    );
-  }
-
-  /**
-   * Stops the token timer, then removes this device's installation at the API service while the
-   * session's token is still held (after the store is cleared the request would go unsigned and
-   * the account would go on being pushed to this device), waiting a short while at most; then
-   * the local clean-up.
-   */
-  private signOut(navigate: boolean): Observable<Action> {
-    return this.store.select(selectPushState).pipe(
-      take(1),
-      switchMap((push) => {
-        const id = push?.installationId;
-        const removal$ = id
-          ? race(
-              this.push.deleteInstallation(id).pipe(
-                catchError((err) => {
-                  console.log('Device installation not removed', err);
-                  return of(null);
-                }),
-              ),
-              timer(this.installationWaitMs, this.scheduler),
-            ).pipe(take(1), ignoreElements())
-          : from([]);
-        const cleanUp: Action[] = [
-          new ClearAttachments(),
-          new PushTeardown(),
-          new ClearPaymentMethodId(),
-          clearStoreAction,
-          ...(navigate ? [new NavigateTo({ page: 'Welcome', setRoot: true })] : []),
-        ];
-        return concat(of(new CancelTokenRefresh()), removal$, from(cleanUp));
-      }),
     );
   }
 

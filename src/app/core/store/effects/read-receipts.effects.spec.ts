@@ -172,7 +172,8 @@ describe('ReadReceiptEffects', () => {
       vi.advanceTimersByTime(1199);
       expect(ofType(T.MarkItemRead)).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(ofType(T.MarkItemRead)).toEqual([new A.MarkItemRead({ id: 1 })]);
+      // The mark carries the clock's time when it fell due: 2 s after the first item was seen.
+      expect(ofType(T.MarkItemRead)).toEqual([new A.MarkItemRead({ id: 1, at: '2024-03-06T12:00:02.000Z' })]);
       vi.advanceTimersByTime(800);
       expect(ofType(T.MarkItemRead).map((a) => payloadOf<{ id: number }>(a).id)).toEqual([1, 2, 3]);
       expect(core.itemReadReceipts.ids).toEqual([1, 2, 3]);
@@ -181,7 +182,7 @@ describe('ReadReceiptEffects', () => {
     it('sends the receipts one at a time from the next tick, each at once after the previous answer', () => {
       start(coreWith([item(1), item(2), item(3, { itemType: 2, schoolId: 10, studentId: 4 })]));
       dispatch(new A.StartItemReadReceiptProcessing());
-      [1, 2, 3].forEach((id) => dispatch(new A.MarkItemRead({ id })));
+      [1, 2, 3].forEach((id) => dispatch(new A.MarkItemRead({ id, at: NOW.toISOString() })));
 
       vi.advanceTimersByTime(9999);
       expect(calls).toEqual([]);
@@ -211,8 +212,8 @@ describe('ReadReceiptEffects', () => {
       ['a refusal', true, httpStatus(404)],
     ])('after %s, the next receipt goes at once: %s', (_, nextAtOnce, err) => {
       start(coreWith([item(1), item(2)]));
-      dispatch(new A.MarkItemRead({ id: 1 }));
-      dispatch(new A.MarkItemRead({ id: 2 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
+      dispatch(new A.MarkItemRead({ id: 2, at: NOW.toISOString() }));
       dispatch(new A.ProcessNextItemReadReceipt());
       fail(open()[0], err);
 
@@ -224,8 +225,8 @@ describe('ReadReceiptEffects', () => {
     it('offline, one receipt is tried per tick and none is lost; back online the queue drains', () => {
       start(coreWith([item(1), item(2)]));
       dispatch(new A.StartItemReadReceiptProcessing());
-      dispatch(new A.MarkItemRead({ id: 1 }));
-      dispatch(new A.MarkItemRead({ id: 2 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
+      dispatch(new A.MarkItemRead({ id: 2, at: NOW.toISOString() }));
 
       for (let tick = 1; tick <= 3; tick++) {
         vi.advanceTimersByTime(10000);
@@ -243,8 +244,8 @@ describe('ReadReceiptEffects', () => {
     it('a receipt refused with 404 is never tried again, and those behind it are sent', () => {
       start(coreWith([item(1), item(2)]));
       dispatch(new A.StartItemReadReceiptProcessing());
-      dispatch(new A.MarkItemRead({ id: 1 }));
-      dispatch(new A.MarkItemRead({ id: 2 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
+      dispatch(new A.MarkItemRead({ id: 2, at: NOW.toISOString() }));
       vi.advanceTimersByTime(10000);
       fail(open()[0], httpStatus(404));
       answer(open()[0]);
@@ -280,7 +281,7 @@ describe('ReadReceiptEffects', () => {
 
     it('a failed receipt is not sent again before its growing wait is over', () => {
       start(coreWith([item(1)]));
-      dispatch(new A.MarkItemRead({ id: 1 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
       dispatch(new A.ProcessNextItemReadReceipt());
       fail(open()[0], httpStatus(500));
       // Due again after 5 s; fails again and then waits 30 s.
@@ -298,7 +299,7 @@ describe('ReadReceiptEffects', () => {
     it('a tick while a receipt waits for its answer abandons it and sends it again', () => {
       start(coreWith([item(1)]));
       dispatch(new A.StartItemReadReceiptProcessing());
-      dispatch(new A.MarkItemRead({ id: 1 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
       vi.advanceTimersByTime(20000);
       expect(calls.map((c) => c.cancelled)).toEqual([true, false]);
       expect(sentIds()).toEqual([7001, 7001]);
@@ -321,7 +322,7 @@ describe('ReadReceiptEffects', () => {
       ['vorra-todo', false],
     ])('an accepted receipt of an item loaded by %s asks for a fresh unread total: %s', (pageSource, asks) => {
       start(coreWith([item(1, { pageSource })]));
-      dispatch(new A.MarkItemRead({ id: 1 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
       dispatch(new A.ProcessNextItemReadReceipt());
       answer(open()[0]);
       const types = log.map((a) => a.type);
@@ -450,7 +451,7 @@ describe('ReadReceiptEffects', () => {
       expect(badge).toEqual([1]);
 
       start(coreWith([item(1)]));
-      dispatch(new A.MarkItemRead({ id: 1 }));
+      dispatch(new A.MarkItemRead({ id: 1, at: NOW.toISOString() }));
       await settle();
       expect(badge).toEqual([1, 0]);
 

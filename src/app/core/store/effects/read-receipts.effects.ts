@@ -73,7 +73,9 @@ export class ReadReceiptEffects {
       this.actions$.pipe(
         ofType<QueueItemReadReceipt>(CoreActionTypes.QueueItemReadReceipt),
         mergeMap(({ payload }) =>
-          timer(this.queueDelay, this.scheduler).pipe(map(() => new MarkItemRead({ id: payload.id }))),
+          timer(this.queueDelay, this.scheduler).pipe(
+            map(() => new MarkItemRead({ id: payload.id, at: new Date(this.scheduler.now()).toISOString() })),
+          ),
         ),
       ),
     ),
@@ -118,7 +120,15 @@ export class ReadReceiptEffects {
               return from([...refreshTotal, new ProcessItemReadReceiptSuccess({ id, readOn })]);
             }),
             // A failure that is no HTTP answer counts as a server failure, never as being offline.
-            catchError((err: unknown) => of(new ProcessItemReadReceiptFail({ id, reason: requestStatus(err) ?? 500 }))),
+            catchError((err: unknown) =>
+              of(
+                new ProcessItemReadReceiptFail({
+                  id,
+                  reason: requestStatus(err) ?? 500,
+                  at: new Date(this.scheduler.now()).toISOString(),
+                }),
+              ),
+            ),
           ),
         );
       }),

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 
+import { clockNow } from '../../../core/clock';
+
 dayjs.extend(utc);
 
 const LT = 'h:mm A';
@@ -9,7 +11,7 @@ const LT = 'h:mm A';
  * Calendar-style date of a card: the item's UTC time in local time, worded by
  * the signed number of days from the start of today.
  */
-export function itemDateText(createdOn: string, now: Date = new Date()): string {
+export function itemDateText(createdOn: string, now: Date = new Date(clockNow())): string {
   const time = dayjs.utc(createdOn).local();
   if (!time.isValid()) {
     return '';

@@ -71,11 +71,15 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
           this.channel = channel;
           this.pageId = PageIds.ChannelPrefix + channel.id;
           this.triggerStateChange({ channel });
-          const view = createSelector(selectChannelItems(channel.id), selectPageState(this.pageId), (posts, page) => ({
-            items: trimChannelPosts(posts),
-            page,
-          }));
-          return this.store.select(view);
+          const selectView = createSelector(
+            selectChannelItems(channel.id),
+            selectPageState(this.pageId),
+            (posts, page) => ({
+              items: trimChannelPosts(posts),
+              page,
+            }),
+          );
+          return this.store.select(selectView);
         }),
         withOwnChange(),
         takeUntil(this.destroy$),

@@ -13,9 +13,9 @@ import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/route
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, map, takeUntil } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, filter, from, takeUntil } from 'rxjs';
 
-import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/store';
+import { CoreActionTypes, LogOut, selectBadgeUnreadValue } from '../../../core/store';
 import { IonMenu } from '../../../core/ui/ionic/menu';
 import { IonTabs } from '../../../core/ui/ionic/tabs';
 import { SUPPORT_LINKS } from './support-links';
@@ -63,7 +63,7 @@ export class TabsPage implements OnInit, OnDestroy {
     return TAB_SEGMENTS;
   }
   activeTab: TabName = TAB_SEGMENTS.feed;
-  readonly badgeCount$: Observable<number> = this.store.select(selectBadgeUnreadCount).pipe(map((b) => b.value));
+  readonly badgeCount$: Observable<number> = this.store.select(selectBadgeUnreadValue);
 
   @ViewChild('tabs', { static: true }) tabRef!: IonTabs;
   @ViewChild(IonMenu, { static: true }) menu!: IonMenu;

@@ -50,12 +50,16 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.openedAt = new Date(this.scheduler.now()).toISOString();
-    const view = createSelector(selectUnreadItems(this.openedAt), selectPageState(this.pageId), (items, page) => ({
-      items,
-      page,
-    }));
+    const selectView = createSelector(
+      selectUnreadItems(this.openedAt),
+      selectPageState(this.pageId),
+      (items, page) => ({
+        items,
+        page,
+      }),
+    );
     this.store
-      .select(view)
+      .select(selectView)
       .pipe(withOwnChange(), takeUntil(this.destroy$))
       .subscribe(({ items, page, ownChange }) => this.onStoreChange(items, page, ownChange));
   }

@@ -96,10 +96,10 @@ export class StudentPaymentStore extends ComponentStore<StudentPaymentState> imp
 
   constructor() {
     super(initialStudentPaymentState);
-    this.updater((s, paymentIntents: PendingPaymentIntent[]) => ({ ...s, paymentIntents }))(
+    this.updater((s, paymentIntents: PendingPaymentIntent[]): StudentPaymentState => ({ ...s, paymentIntents }))(
       this.store.select(selectPaymentIntents),
     );
-    this.updater((s, publisherViewModels: Publisher[]) => ({ ...s, publisherViewModels }))(
+    this.updater((s, publisherViewModels: Publisher[]): StudentPaymentState => ({ ...s, publisherViewModels }))(
       this.store.select(selectPublishersWithAvatars),
     );
     this.confirmations = this.confirmedPayment$.subscribe((payment) => this.updatePayment({ payment }));
@@ -123,8 +123,11 @@ export class StudentPaymentStore extends ComponentStore<StudentPaymentState> imp
     this.setPayment(update);
   }
 
-  readonly setEmptyTemplate = this.updater((s, emptyTemplate: string | null) => ({ ...s, emptyTemplate }));
-  readonly setFirstLoadErrorType = this.updater((s, firstLoadErrorType: LoadErrorType) => ({
+  readonly setEmptyTemplate = this.updater((s, emptyTemplate: string | null): StudentPaymentState => ({
+    ...s,
+    emptyTemplate,
+  }));
+  readonly setFirstLoadErrorType = this.updater((s, firstLoadErrorType: LoadErrorType): StudentPaymentState => ({
     ...s,
     firstLoadErrorType,
   }));

@@ -19,6 +19,7 @@ import {
 } from '../../../core/store';
 import { Alerts, SOMETHING_WENT_WRONG, Toasts, awaitOutcome } from '../../../core/ui/feedback';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
+import { APP_SCHEDULER } from '../../../core/clock';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 
@@ -53,6 +54,7 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
   private readonly toasts = inject(Toasts);
   private readonly keyboard = inject(KeyboardAccessoryService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   studentId!: number;
   schoolId!: number;
@@ -92,9 +94,9 @@ export class AbsenceReportingPage implements OnInit, OnDestroy {
     this.studentId = (data['student'] as Student).id;
     this.schoolId = (data['school'] as SchoolDetail).id;
     this.student$ = this.store.select(selectStudentById(this.studentId));
-    this.absenceDate = dayjs().format('YYYY-MM-DD');
+    this.absenceDate = dayjs(this.scheduler.now()).format('YYYY-MM-DD');
     this.startDate = this.absenceDate;
-    this.pickerMax = dayjs().add(5, 'year').endOf('year').format('YYYY-MM-DD');
+    this.pickerMax = dayjs(this.scheduler.now()).add(5, 'year').endOf('year').format('YYYY-MM-DD');
     this.keyboard.setVisible(true);
   }
 

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnIni
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, concatMap, map, take, takeUntil } from 'rxjs';
+import { Observable, Subject, take, takeUntil } from 'rxjs';
 
 import { SchoolDetail, Student } from '../../../core/models';
 import {
@@ -89,15 +90,10 @@ export class StudentTimetablePage implements OnInit, OnDestroy {
           StudentsActionTypes.GetTimetableFail,
         ),
         take(1),
-        concatMap((outcome) =>
-          this.store.select(selectTimetable(ref.studentId)).pipe(
-            take(1),
-            map((stored) => ({ outcome, stored })),
-          ),
-        ),
+        concatLatestFrom(() => this.store.select(selectTimetable(ref.studentId))),
         takeUntil(this.destroy$),
       )
-      .subscribe(({ outcome, stored }) => {
+      .subscribe(([outcome, stored]) => {
         this.loading = false;
         this.cdr.markForCheck();
         if (outcome.type !== StudentsActionTypes.GetTimetableFail) return;
