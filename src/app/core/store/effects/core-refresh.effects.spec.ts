@@ -156,7 +156,7 @@ describe('CoreRefreshEffects', () => {
   let onboarding: { profileCheck: ReturnType<typeof vi.fn> };
   let channelService: { getSubscribedChannels: ReturnType<typeof vi.fn> };
   let push: { pushEnabled: ReturnType<typeof vi.fn>; hasPush: ReturnType<typeof vi.fn> };
-  let attachments: { getDataDirectory: ReturnType<typeof vi.fn> };
+  let attachments: { getDataDirectory: ReturnType<typeof vi.fn<() => Promise<string>>> };
 
   function setUp(state = appState(core()), options: { testMode?: boolean } = {}) {
     actions$ = new Subject<Action>();
@@ -164,7 +164,7 @@ describe('CoreRefreshEffects', () => {
     onboarding = { profileCheck: vi.fn() };
     channelService = { getSubscribedChannels: vi.fn() };
     push = { pushEnabled: vi.fn(async () => ({ isEnabled: true })), hasPush: vi.fn(() => true) };
-    attachments = { getDataDirectory: vi.fn() };
+    attachments = { getDataDirectory: vi.fn<() => Promise<string>>() };
     TestBed.configureTestingModule({
       providers: [
         CoreRefreshEffects,

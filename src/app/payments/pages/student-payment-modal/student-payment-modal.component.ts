@@ -393,15 +393,15 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
     const method = record.method;
     if (!method) return;
     this.setRecord({ ...record, error: null, state: PaymentState.ProcessingPayment });
-    const answer$ = new Promise<PaymentAnswer>((resolve) =>
+    const answer$ = new Promise<PaymentAnswer>((resolve) => {
       this.stripe
         .confirmPayment({
           publishableKey: this.paymentKey,
           intentSecretKey: method.paymentIntentId,
           paymentMethodId: method.paymentMethodId,
         })
-        .then(resolve, (err) => resolve({ code: errorText(err), status: 'failure', outcome: PaymentOutcome.Failed })),
-    );
+        .then(resolve, (err) => resolve({ code: errorText(err), status: 'failure', outcome: PaymentOutcome.Failed }));
+    });
     const [answer] = await Promise.all([answer$, new Promise((r) => this.scheduler.schedule(r, this.minLoadingMs))]);
     let state = PaymentState.Initialised;
     let error: string | null = null;
