@@ -77,6 +77,26 @@ module.exports = tseslint.config(
     rules: { '@ngrx/no-dispatch-in-effects': 'off' },
   },
   {
+    // Type-aware promise rules: a promise is awaited, returned, or its failure handled; `void` marks a
+    // deliberate fire-and-forget (an overlay shown while the caller goes on). The project service finds
+    // each file's tsconfig (app, spec and tools through tsconfig.json's references).
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'local-services/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: true,
+          // node:test runs the tests its calls register; their promises are its own to wait on.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -251,7 +251,7 @@ describe('SchoolFlowsService', () => {
     it('an answer that comes after the page was left still alerts', async () => {
       const { flows, overlays, actions$ } = setUp();
       await flows.doLeaveSchool(102);
-      flows.dismissLoading();
+      await flows.dismissLoading();
       expect(overlays.openLoading).toEqual([]);
       actions$.next(new LeaveSchoolFail({ id: 102 }));
       await settle();

@@ -173,8 +173,8 @@ export class SchoolFlowsService {
   }
 
   /** Dismisses the overlay, if any; pages call it when they are about to be left. */
-  dismissLoading(): void {
-    void this.loading.dismiss();
+  dismissLoading(): Promise<void> {
+    return this.loading.dismiss();
   }
 
   private showLoading(message: string): Promise<void> {

@@ -42,7 +42,8 @@ export class CalendarService {
   SaveEvent(event: CalendarEvent): Observable<boolean> {
     return new Observable<boolean>((emitter) => {
       if (this.platform.isHybrid()) {
-        this.offerNativeDialog(emitter, event);
+        // It settles the emitter itself, failure included.
+        void this.offerNativeDialog(emitter, event);
       } else {
         this.download(emitter, event);
       }

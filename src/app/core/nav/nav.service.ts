@@ -93,7 +93,9 @@ export class NavService {
     if (above !== undefined && above > 0) {
       const target = url;
       const rewinding = new Promise<void>((resolve, reject) =>
-        this.history.back(above, () => this.root(target, true).then(() => resolve(), reject)),
+        this.history.back(above, () => {
+          this.root(target, true).then(() => resolve(), reject);
+        }),
       );
       this.rewinding = rewinding.catch(() => undefined);
       try {

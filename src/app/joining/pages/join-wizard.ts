@@ -124,8 +124,8 @@ export abstract class JoinWizardPage implements OnDestroy {
     );
   }
 
-  ionViewWillLeave(): void {
-    void this.loading.dismiss();
+  ionViewWillLeave(): Promise<void> {
+    return this.loading.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -95,11 +95,11 @@ export class BrowserPayments {
 
   /** Runs a provider call and settles inside Angular. */
   inZone<T>(answer: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
+    return new Promise<T>((resolve, reject) => {
       answer.then(
         (v) => this.zone.run(() => resolve(v)),
         (e) => this.zone.run(() => reject(e)),
-      ),
-    );
+      );
+    });
   }
 }

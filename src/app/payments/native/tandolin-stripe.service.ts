@@ -100,11 +100,11 @@ export class TandolinStripeService {
   }
 
   private inZone<T>(answer: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
+    return new Promise<T>((resolve, reject) => {
       answer.then(
         (value) => this.zone.run(() => resolve(value)),
         (err) => this.zone.run(() => reject(err)),
-      ),
-    );
+      );
+    });
   }
 }

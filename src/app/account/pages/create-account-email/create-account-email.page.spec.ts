@@ -150,7 +150,7 @@ describe('CreateAccountEmailPage', () => {
 
   it('leaving the page closes the overlay', async () => {
     await enter('ann@example.com', 'ann@example.com');
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     await settle();
     expect(h.loading.dismiss).toHaveBeenCalled();
   });

@@ -82,8 +82,8 @@ export class CreateAccountEmailPage implements OnDestroy {
     this.emailIncorrect = false;
   }
 
-  ionViewWillLeave(): void {
-    void this.loading.dismiss();
+  ionViewWillLeave(): Promise<void> {
+    return this.loading.dismiss();
   }
 
   ngOnDestroy(): void {

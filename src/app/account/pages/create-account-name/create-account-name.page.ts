@@ -59,9 +59,9 @@ export class CreateAccountNamePage implements OnDestroy {
       .subscribe((fail) => void this.showProfileError(fail));
   }
 
-  ionViewWillLeave(): void {
+  ionViewWillLeave(): Promise<void> {
     this.leave$.next();
-    void this.loading.dismiss();
+    return this.loading.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -167,7 +167,7 @@ describe('CreateAccountPasswordPage', () => {
 
   it('after leaving, failures and the busy flag no longer reach the page', async () => {
     await setLoading(true);
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     await settle();
     const dismissed = h.loading.dismiss.mock.calls.length;
     await setLoading(false);

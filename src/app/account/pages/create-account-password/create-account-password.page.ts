@@ -68,9 +68,9 @@ export class CreateAccountPasswordPage implements OnDestroy {
       });
   }
 
-  ionViewWillLeave(): void {
+  ionViewWillLeave(): Promise<void> {
     this.leave$.next();
-    void this.loading.dismiss();
+    return this.loading.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -107,7 +107,7 @@ describe('ForgottenPasswordPage', () => {
   });
 
   it('after leaving, outcomes no longer reach the page', async () => {
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     h.actions$.next(new RequestPasswordResetSuccess());
     await settle();
     expect(h.alertCtrl.create).not.toHaveBeenCalled();

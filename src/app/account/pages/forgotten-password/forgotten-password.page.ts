@@ -57,10 +57,10 @@ export class ForgottenPasswordPage implements OnDestroy {
       .subscribe((outcome) => void this.answered(outcome));
   }
 
-  ionViewWillLeave(): void {
+  ionViewWillLeave(): Promise<void> {
     this.leave$.next();
     this.endBusy();
-    void this.loading.dismiss();
+    return this.loading.dismiss();
   }
 
   ngOnDestroy(): void {

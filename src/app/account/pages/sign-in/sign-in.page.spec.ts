@@ -111,7 +111,7 @@ describe('SignInPage', () => {
     );
     // The overlay stays until the page is left.
     expect(loading.dismiss).not.toHaveBeenCalled();
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -94,8 +94,8 @@ export class SignInPage {
     void this.navCtrl.pop();
   }
 
-  ionViewWillLeave(): void {
-    void this.loading.dismiss();
+  ionViewWillLeave(): Promise<void> {
+    return this.loading.dismiss();
   }
 
   private async failed(title: string, error: string): Promise<void> {

@@ -180,7 +180,7 @@ describe('MyChannelsPage', () => {
   it('leaving the page closes a showing overlay', async () => {
     open('/app/tabs/vorra/my-channels');
     page.doLeaveChannel(CH_CHESS);
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     await vi.waitFor(() => expect(doubles.loadings[0]?.dismissed).toBe(true));
   });
 });

@@ -60,8 +60,8 @@ export class MyChannelsPage implements OnInit, OnDestroy {
     this.destroy$.complete();
   }
 
-  ionViewWillLeave(): void {
-    void this.loading.dismissWhenUp();
+  ionViewWillLeave(): Promise<void> {
+    return this.loading.dismissWhenUp();
   }
 
   /** One page back; the platform's own back handling does not run. */

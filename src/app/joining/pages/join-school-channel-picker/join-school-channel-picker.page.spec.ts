@@ -185,7 +185,7 @@ describe('JoinSchoolChannelPickerPage', () => {
     const page = open(true);
     page.onSubscribeSchoolAllChannels();
     h.backHandlers[0].handler();
-    page.ionViewWillLeave();
+    await page.ionViewWillLeave();
     h.actions$.next(new C.SubscribeChannelsSuccess());
     runUntil(1000);
     await settle();

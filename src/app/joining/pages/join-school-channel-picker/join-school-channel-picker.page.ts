@@ -80,9 +80,9 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
     });
   }
 
-  override ionViewWillLeave(): void {
+  override ionViewWillLeave(): Promise<void> {
     this.left = true;
-    super.ionViewWillLeave();
+    return super.ionViewWillLeave();
   }
 
   updateSelectedChannels(selection: ChannelSelection[]): void {

@@ -40,8 +40,8 @@ export class SchoolPage {
     map((school) => (this.school = school)),
   );
 
-  ionViewWillLeave(): void {
-    this.flows.dismissLoading();
+  ionViewWillLeave(): Promise<void> {
+    return this.flows.dismissLoading();
   }
 
   goToParent(): void {
@@ -72,8 +72,8 @@ export class SchoolPage {
     );
   }
 
-  onContinueOnboarding(schoolId: number): void {
-    void this.flows.continueOnboarding(schoolId);
+  onContinueOnboarding(schoolId: number): Promise<void> {
+    return this.flows.continueOnboarding(schoolId);
   }
 
   onShowSchoolContactDetails(schoolId: number): void {
@@ -81,8 +81,8 @@ export class SchoolPage {
     this.store.dispatch(new NavigateTo({ page: 'Contact Details', payload: { schoolId } }));
   }
 
-  onEditChannels(schoolId: number): void {
-    void this.flows.editChannels(schoolId);
+  onEditChannels(schoolId: number): Promise<void> {
+    return this.flows.editChannels(schoolId);
   }
 
   onEditContactDetails(schoolId: number): void {

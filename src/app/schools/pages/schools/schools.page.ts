@@ -51,8 +51,8 @@ export class SchoolsPage {
     this.schools$.pipe(takeUntilDestroyed()).subscribe();
   }
 
-  ionViewWillLeave(): void {
-    this.flows.dismissLoading();
+  ionViewWillLeave(): Promise<void> {
+    return this.flows.dismissLoading();
   }
 
   onAddSchool(): void {
@@ -102,15 +102,15 @@ export class SchoolsPage {
     void this.navCtrl.navigateForward(`${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/quicklinks`);
   }
 
-  onContinueOnboarding(schoolId: number): void {
-    void this.flows.continueOnboarding(schoolId);
+  onContinueOnboarding(schoolId: number): Promise<void> {
+    return this.flows.continueOnboarding(schoolId);
   }
 
-  onEditChannels(schoolId: number): void {
-    void this.flows.editChannels(schoolId);
+  onEditChannels(schoolId: number): Promise<void> {
+    return this.flows.editChannels(schoolId);
   }
 
-  onLeaveSchool(school: Pick<LeaveSchoolEvent, 'id' | 'name'>): void {
-    void this.flows.leaveSchool(school);
+  onLeaveSchool(school: Pick<LeaveSchoolEvent, 'id' | 'name'>): Promise<void> {
+    return this.flows.leaveSchool(school);
   }
 }
