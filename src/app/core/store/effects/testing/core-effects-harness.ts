@@ -143,7 +143,7 @@ export let api: {
 export let onboarding: { profileCheck: ReturnType<typeof vi.fn> };
 export let channelService: { getSubscribedChannels: ReturnType<typeof vi.fn> };
 export let push: { pushEnabled: ReturnType<typeof vi.fn>; hasPush: ReturnType<typeof vi.fn> };
-export let attachments: { getDataDirectory: ReturnType<typeof vi.fn> };
+export let attachments: { getDataDirectory: ReturnType<typeof vi.fn<() => Promise<string>>> };
 
 export function setUp(state = appState(core()), options: { testMode?: boolean } = {}) {
   actions$ = new Subject<Action>();
@@ -151,7 +151,7 @@ export function setUp(state = appState(core()), options: { testMode?: boolean } 
   onboarding = { profileCheck: vi.fn() };
   channelService = { getSubscribedChannels: vi.fn() };
   push = { pushEnabled: vi.fn(async () => ({ isEnabled: true })), hasPush: vi.fn(() => true) };
-  attachments = { getDataDirectory: vi.fn() };
+  attachments = { getDataDirectory: vi.fn<() => Promise<string>>() };
   TestBed.configureTestingModule({
     providers: [
       StartUpRoutingEffects,
