@@ -27,6 +27,7 @@ import {
   schoolAssetAdapter,
 } from '../core.reducer';
 import { AttachmentEffects, openFailMessage } from './attachment.effects';
+import { allowConsole } from '../../testing/console-guard';
 
 const T = A.CoreActionTypes;
 
@@ -494,6 +495,7 @@ describe('AttachmentEffects', () => {
     it('hands the event to the calendar, and goes on after a failed save', () => {
       const first = new CalendarEvent('Sports day', '20240610T090000', '20240610T150000');
       const second = new CalendarEvent('Concert', '20240611T180000', '');
+      allowConsole(/Calendar event not saved/, 'the test fails the first save');
       calendar.SaveEvent.mockReturnValueOnce(throwError(() => new Error('no calendar')));
       dispatch(new A.SaveCalendarEvent({ event: first }));
       dispatch(new A.SaveCalendarEvent({ event: second }));

@@ -1,5 +1,7 @@
 // Test doubles the feed pages share: overlay controllers that record what they were asked to show,
 // a route at a given URL, the hardware back button and store states with chosen items and page states.
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Action } from '@ngrx/store';
@@ -87,6 +89,9 @@ export function pageDoubles(): PageDoubles {
     },
     backReleased: () => holds.length > 0 && holds.every((h) => h.released),
     providers: [
+      // Pictures are asked for and never answered, as on a slow line: no request leaves the test.
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
       {
