@@ -37,6 +37,7 @@ import { RouterExtService, UrlChange } from './router-ext.service';
 import { TodoPageModule } from './todo.module';
 import { TODO_URL, TodoPage, UNCOVERED_EVENT } from './todo.page';
 import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
+import { resultOf } from '../../../core/models/testing/records';
 
 const QUERY_TIME = '2024-03-06T10:00:00Z';
 
@@ -76,7 +77,7 @@ const todoItems = () => fixtureItems().filter((i) => TODO_SHOWN.includes(i.seque
 
 function result(sequenceNumber: number): ItemResult {
   const stored = fixtureItems().find((i) => i.sequenceNumber === sequenceNumber);
-  return { ...(stored ?? fixtureItems()[0]), sequenceNumber, attachments: [] } as ItemResult;
+  return resultOf({ ...(stored ?? fixtureItems()[0]), sequenceNumber });
 }
 
 function success(pageId: string, type: LoadItemsSuccess['payload']['type'], seqs: number[]): LoadItemsSuccess {
