@@ -1,7 +1,7 @@
 import 'zone.js/plugins/vitest-patch';
 
 import { MockStore } from '@ngrx/store/testing';
-import { afterEach, beforeEach, expect, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 
 import { consoleGuardEnd, consoleGuardStart, installConsoleGuard } from './app/core/testing/console-guard';
 
@@ -69,6 +69,8 @@ beforeEach(() => {
   consoleGuardStart();
   const name = expect.getState().currentTestName;
   onTestFinished(() => {
+    // A test that spied on console.error or console.warn hands them back, so the next test is guarded.
+    for (const level of ['error', 'warn'] as const) if (vi.isMockFunction(console[level])) console[level].mockRestore();
     const unexpected = consoleGuardEnd(name);
     if (unexpected.length > 0) {
       throw new Error(`console errors or warnings the test did not allow:\n${unexpected.join('\n')}`);
