@@ -65,11 +65,37 @@ async function scrollTop(page: Page): Promise<void> {
     };
     await content.scrollToTop(0);
   });
-  await page.waitForTimeout(200);
+  // The refresher takes a pull only from rest: page transitions over, the list at the top and still
+  // there two frames later (a wheel scroll still running carries it down again, and is sent back up),
+  // and the refresher back from its last pull (it says so with ionPullEnd).
+  await settled(page);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const list = document
+          .querySelector('app-todo ion-content')
+          ?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+        const refresher = document.querySelector('app-todo ion-refresher');
+        const pulls = (window as { pulls?: { started: number; ended: number } }).pulls;
+        if (!list || !refresher || (pulls && pulls.started !== pulls.ended)) return done(false);
+        if (list.scrollTop !== 0) list.scrollTop = 0;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => done(list.scrollTop === 0 && !refresher.classList.contains('refresher-active'))),
+        );
+      }),
+  );
 }
 
 /** A pull down from the top of the list, by mouse, as Ionic's gesture takes it. */
 async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { pulls?: { started: number; ended: number } };
+    if (w.pulls) return;
+    const pulls = (w.pulls = { started: 0, ended: 0 });
+    const refresher = document.querySelector('app-todo ion-refresher')!;
+    refresher.addEventListener('ionPullStart', () => pulls.started++);
+    refresher.addEventListener('ionPullEnd', () => pulls.ended++);
+  });
   await scrollTop(page);
   const box = (await todo(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;

@@ -18,13 +18,13 @@ import {
   LeaveSchoolSuccess,
 } from '../joining/store/school.actions';
 import { SchoolFlowsService } from './school-flows.service';
-import { OverlayFakes, settle } from './testing/overlay-fakes';
+import { SchoolPageFakes, settle } from './testing/overlay-fakes';
 
 const RECORD = { id: 102, name: 'Northfield Academy', subscriptionState: 1, features: ['x'] } as SchoolRecord;
 
 function setUp(stored: SchoolRecord | null = RECORD) {
   const actions$ = new Subject<Action>();
-  const overlays = new OverlayFakes();
+  const overlays = new SchoolPageFakes();
   TestBed.configureTestingModule({
     providers: [
       provideMockActions(() => actions$),

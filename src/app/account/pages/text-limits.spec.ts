@@ -3,8 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { vi } from 'vitest';
 
 import { TEXT_LIMITS, TextLimit } from '../../core/forms/text-limits';
-import { LoadingController } from '../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../core/ui/ionic/toast-controller';
+import { OverlayFakes } from '../../core/ui/feedback/testing/overlay-fakes';
 import { ChangeEmailPageModule } from './change-email/change-email.module';
 import { ChangeEmailPage } from './change-email/change-email.page';
 import { ChangePasswordPageModule } from './change-password/change-password.module';
@@ -164,10 +163,8 @@ const CASES: [string, Case][] = [
 ];
 
 describe('account texts longer than the services take', () => {
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const providers = [
-    { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
-    { provide: ToastController, useValue: { create: vi.fn(async () => overlay) } },
+    ...new OverlayFakes().providers(['loading', 'toast']),
     { provide: NavController, useValue: { pop: vi.fn(async () => undefined), navigateForward: vi.fn() } },
   ];
 

@@ -6,6 +6,7 @@ import { buildIcs, escapeIcsText, foldIcsLine } from './calendar-ics';
 import { ADD_EVENT_BUTTON, CALENDAR_MIME_TYPE, CalendarService } from './calendar.service';
 import { PlatformService } from './platform.service';
 import { ActionSheetController } from '../ui/ionic/action-sheet-controller';
+import { allowConsole } from '../testing/console-guard';
 
 const NOW = new Date(Date.UTC(2026, 11, 20, 9, 5, 7));
 const event = (over: Partial<CalendarEvent> = {}): CalendarEvent =>
@@ -118,7 +119,6 @@ describe('CalendarService', () => {
   beforeEach(() => {
     appVersion = '5.0 (X11; Linux x86_64)';
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   describe('in a browser', () => {
@@ -149,6 +149,7 @@ describe('CalendarService', () => {
     });
 
     it('emits false and downloads nothing for an event whose times are not readable', async () => {
+      allowConsole(/Calendar: no file made/, 'the event has no readable times');
       const service = make(false);
       expect(await firstValueFrom(service.SaveEvent(event({ start: 'soon' })))).toBe(false);
       expect(openBlob).not.toHaveBeenCalled();

@@ -2,20 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 
-import { ToastController } from '../ui/ionic/toast-controller';
+import { OverlayFakes } from '../ui/feedback/testing/overlay-fakes';
 import { AppUpdates, RELOAD_APP, UPDATE_READY_TEXT, UPDATE_RELOAD_TEXT } from './app-updates';
 
 describe('AppUpdates', () => {
   function setUp(isEnabled = true) {
     const versionUpdates = new Subject<VersionEvent>();
     const unrecoverable = new Subject<{ type: 'UNRECOVERABLE_STATE'; reason: string }>();
-    const present = vi.fn(async () => undefined);
-    const create = vi.fn(async (_options: unknown) => ({ present }));
+    const overlays = new OverlayFakes({ reuse: ['toast'] });
+    const { create } = overlays.controllers.toast;
+    const { present } = overlays.single('toast');
     const reload = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: SwUpdate, useValue: { isEnabled, versionUpdates, unrecoverable } },
-        { provide: ToastController, useValue: { create } },
+        ...overlays.providers(['toast']),
         { provide: RELOAD_APP, useValue: reload },
       ],
     });

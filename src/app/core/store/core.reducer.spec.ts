@@ -19,6 +19,7 @@ import {
   READ_RECEIPT_RETRY_MS,
   rebaseDeviceUrl,
 } from './core.reducer';
+import { itemResult as result } from '../models/testing/records';
 
 // ---- fixture -------------------------------------------------------------
 
@@ -34,27 +35,6 @@ function attachmentResult(id: number, over: Partial<AttachmentResult> = {}): Att
     url: `/api/attachment/${id}`,
     order: 0,
     size: 100,
-    ...over,
-  };
-}
-
-function result(seq: number, over: Partial<ItemResult> = {}): ItemResult {
-  return {
-    id: 1000 + seq,
-    sequenceNumber: seq,
-    itemType: 0,
-    title: `Item ${seq}`,
-    message: `Message ${seq}`,
-    createdOn: '2024-02-01T09:00:00Z',
-    createdBy: 1,
-    readOn: null,
-    done: false,
-    archivedOn: null,
-    channelId: 7,
-    schoolId: null,
-    studentId: null,
-    categoryId: null,
-    attachments: [],
     ...over,
   };
 }

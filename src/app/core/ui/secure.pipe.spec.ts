@@ -2,6 +2,7 @@ import { Subject, Subscription } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
 import { blankImageDataUrl, SecurePipe } from './secure.pipe';
+import { allowConsole } from '../testing/console-guard';
 
 describe('SecurePipe', () => {
   let replies: Map<string, Subject<string>>;
@@ -10,7 +11,6 @@ describe('SecurePipe', () => {
   let subscriptions: Subscription;
 
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     replies = new Map();
     api = {
       getImageAsBase64: vi.fn((url: string) => {
@@ -40,6 +40,7 @@ describe('SecurePipe', () => {
   });
 
   it('leaves the blank image when the fetch fails', () => {
+    allowConsole(/Image not loaded/, 'the fetch fails');
     const seen = watch('/api/attachment/2');
     replies.get('/api/attachment/2')!.error({ status: 404 });
     expect(seen).toEqual([blankImageDataUrl]);

@@ -9,29 +9,22 @@ import {
 } from '../models/views';
 import { toItemView, toPublisher } from './item-views';
 import { Lookup } from './item-views';
+import { itemRecord } from '../models/testing/records';
 
 function item(over: Partial<ItemRecord> = {}): ItemRecord {
-  return {
+  return itemRecord(42, {
     id: 900,
-    sequenceNumber: 42,
-    itemType: 0,
     title: 'Title',
     message: 'Line one\n\nLine two',
     createdOn: '2026-03-01T10:00:00Z',
     createdBy: 7,
-    readOn: null,
-    localReadOn: null,
-    done: false,
-    archivedOn: null,
     channelId: 3,
     schoolId: 5,
     studentId: 11,
     categoryId: 77,
-    attachments: [],
-    pageSource: 'vorra-todo',
     showInFeed: true,
     ...over,
-  };
+  });
 }
 
 const channel: Channel = {

@@ -34,9 +34,10 @@ describe('ProviderScript', () => {
   });
 
   it('takes a script that failed out again, so the next form tries afresh', async () => {
-    const failed = script.load();
+    // The caller waits on the load before the script can fail, as the payment form does.
+    const failed = expect(script.load()).rejects.toThrow('could not be loaded');
     added()[0].dispatchEvent(new Event('error'));
-    await expect(failed).rejects.toThrow('could not be loaded');
+    await failed;
     expect(added()).toHaveLength(0);
     void script.load();
     expect(added()).toHaveLength(1);

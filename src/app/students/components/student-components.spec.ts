@@ -1,13 +1,11 @@
 import { feedTabRoutes, schoolsTabRoutes } from '../../feed/pages/tabs/tab-routes';
 import { visibleFeedItems } from './feed-visibility';
 import { activeTabOf, hasTabRoute, queryFlag, urlJoin, urlUp } from './url-segments';
+import { itemRecord } from '../../core/models/testing/records';
 
 describe("a child's feed list", () => {
-  const item = (sequenceNumber: number, pageSource: string, showInFeed = false) => ({
-    sequenceNumber,
-    pageSource,
-    showInFeed,
-  });
+  const item = (sequenceNumber: number, pageSource: string, showInFeed = false) =>
+    itemRecord(sequenceNumber, { pageSource, showInFeed });
 
   it('leaves out items older than the first one loaded for a child, keeps every newer one, newest first', () => {
     const items = [

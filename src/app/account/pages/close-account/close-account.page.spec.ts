@@ -48,7 +48,7 @@ describe('CloseAccountPage', () => {
     ['the hardware back button', 'backdrop'],
   ])('after a close, dismissing the alert by %s logs out', async (_, role) => {
     await h.outcome(new CloseAccountSuccess());
-    if (role) await h.alerts[0].dismissed(role);
+    if (role) await h.dismiss(h.alerts[0], role);
     else await h.tap(h.alerts[0], 'OK');
     expect(h.dispatched).toEqual([new LogOut()]);
   });

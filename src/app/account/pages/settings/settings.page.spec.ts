@@ -17,6 +17,7 @@ import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 import { LoadingController } from '../../../core/ui/ionic/loading-controller';
 import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { allowConsole } from '../../../core/testing/console-guard';
 
 const CONFIG = { stripePublishableKey: 'pk_live_1', stripeTestPublishableKey: 'pk_test_1' };
 
@@ -139,6 +140,7 @@ describe('SettingsPage', () => {
     ['in a browser', { hybrid: false }],
     ['on a device whose key request fails', { keyAtStart: 'fail' }],
   ])('offers no card management %s', async (_, setup) => {
+    if (setup.keyAtStart === 'fail') allowConsole(/Saved cards are not available/, 'the key request fails');
     await open(setup);
     expect(hasCards()).toBe(false);
     expect(h.host.textContent).not.toContain('Payment Methods');

@@ -10,8 +10,7 @@ import { LoginUserFail, LoginUserSuccess, SIGN_IN_FAILURES } from '../../../core
 import { CLEAR_STORE_TYPE, CoreActionTypes } from '../../../core/store';
 import { SignInPage } from './sign-in.page';
 import { SignInPageModule } from './sign-in.module';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
 
 const token: AuthToken = {
   access_token: 'a',
@@ -43,18 +42,16 @@ describe('SignInPage', () => {
     actions$ = new Subject<Action>();
     dispatched = [];
     answerLogOut = true;
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    loadingCtrl = { create: vi.fn(async () => loading) };
-    alert = { present: vi.fn(async () => undefined) };
-    alertCtrl = { create: vi.fn(async () => alert) };
+    const overlays = new OverlayFakes({ reuse: ['loading', 'alert'] });
+    [loading, loadingCtrl] = [overlays.single('loading'), overlays.controllers.loading];
+    [alert, alertCtrl] = [overlays.single('alert'), overlays.controllers.alert];
     navCtrl = { pop: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [SignInPageModule],
       providers: [
         provideMockStore(),
         { provide: Actions, useValue: new Actions(actions$) },
-        { provide: LoadingController, useValue: loadingCtrl },
-        { provide: AlertController, useValue: alertCtrl },
+        ...overlays.providers(['loading', 'alert']),
         { provide: NavController, useValue: navCtrl },
       ],
     });

@@ -6,47 +6,35 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
-import { AlertButton, settle } from './page-harness';
+import { OverlayButton, OverlayFakes, settle } from '../../../core/ui/feedback/testing/overlay-fakes';
 
 export { settle };
 
-type Fn = ReturnType<typeof vi.fn>;
-
-/** Fake Ionic controllers and a store whose dispatches are recorded and fed back to the action stream. */
+/**
+ * The overlay fakes and a store whose dispatches are recorded and fed back to the action stream. Each
+ * controller gives one overlay for every create, so a test counts its presents and dismisses.
+ */
 export function pageHarness(initialState: Record<string, unknown> = {}) {
   const actions$ = new Subject<Action>();
   const dispatched: Action[] = [];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
-  const loadingCtrl = { create: vi.fn(async () => loading) };
-  const alert = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: vi.fn(() => new Promise<never>(() => undefined)),
-  };
-  const createAlert = vi.fn(async () => alert);
-  const alertCtrl = { create: createAlert };
-  const toast = { present: vi.fn(async () => undefined) };
-  const toastCtrl = { create: vi.fn(async () => toast) };
+  const overlays = new OverlayFakes({ reuse: ['loading', 'alert', 'toast'] });
   const navCtrl = { pop: vi.fn(async () => undefined), back: vi.fn() };
   const providers = [
     provideMockStore({ initialState }),
     { provide: Actions, useValue: new Actions(actions$) },
-    { provide: LoadingController, useValue: loadingCtrl },
-    { provide: AlertController, useValue: alertCtrl },
-    { provide: ToastController, useValue: toastCtrl },
+    ...overlays.providers(['loading', 'alert', 'toast']),
     { provide: NavController, useValue: navCtrl },
   ];
   return {
     actions$,
     dispatched,
-    loading,
-    loadingCtrl,
-    alert,
-    alertCtrl,
-    toast,
-    toastCtrl,
+    overlays,
+    loading: overlays.single('loading'),
+    loadingCtrl: overlays.controllers.loading,
+    alert: overlays.single('alert'),
+    alertCtrl: overlays.controllers.alert,
+    toast: overlays.single('toast'),
+    toastCtrl: overlays.controllers.toast,
     navCtrl,
     providers,
     /** Call once TestBed is configured with `providers`. */
@@ -60,11 +48,9 @@ export function pageHarness(initialState: Record<string, unknown> = {}) {
     },
     types: () => dispatched.map((a) => a.type),
     /** The options of the latest alert. */
-    lastAlert: () =>
-      (createAlert as Fn).mock.calls.at(-1)?.[0] as
-        { header: string; message: string; buttons: (string | AlertButton)[] } | undefined,
-    button(text: string): AlertButton {
-      const buttons = (this.lastAlert()?.buttons ?? []) as AlertButton[];
+    lastAlert: () => overlays.options.alert.at(-1),
+    button(text: string): OverlayButton {
+      const buttons = (this.lastAlert()?.buttons ?? []) as OverlayButton[];
       const found = buttons.find((b) => typeof b !== 'string' && b.text === text);
       if (!found) throw new Error(`no alert button "${text}"`);
       return found;

@@ -4,26 +4,12 @@ import { Actions } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
 
-export interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
+import { FakeOverlay, OverlayButton, OverlayFakes, settle } from '../../../core/ui/feedback/testing/overlay-fakes';
 
-export interface ShownAlert {
-  header: string;
-  message: string;
-  buttons: Array<string | AlertButton>;
-  backdropDismiss?: boolean;
-  dismissed: (role?: string) => Promise<void>;
-}
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { settle };
+export type AlertButton = OverlayButton;
+export type ShownAlert = FakeOverlay;
 
 /**
  * A page of this area on a mock store: what it dispatches, the alerts it shows (each can be
@@ -32,9 +18,8 @@ export async function settle(): Promise<void> {
 export class PageHarness<P> {
   readonly actions$ = new Subject<Action>();
   dispatched: Action[] = [];
-  readonly alerts: ShownAlert[] = [];
-  /** Alerts being presented wait for this, as on a slow device. */
-  presenting: Promise<void> = Promise.resolve();
+  readonly overlays = new OverlayFakes();
+  readonly alerts: ShownAlert[] = this.overlays.created.alert;
   fixture!: ComponentFixture<P>;
   store!: MockStore;
 
@@ -45,35 +30,12 @@ export class PageHarness<P> {
   ) {}
 
   async create(): Promise<this> {
-    const alerts = this.alerts;
-    const presenting = () => this.presenting;
     TestBed.configureTestingModule({
       imports: [this.module],
       providers: [
         provideMockStore({ initialState: this.options.initialState ?? {} }),
         { provide: Actions, useValue: new Actions(this.actions$) },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: Omit<ShownAlert, 'dismissed'>) => {
-              let onDismiss: (role?: string) => void = () => undefined;
-              const done = new Promise<string | undefined>((resolve) => (onDismiss = resolve));
-              const shown: ShownAlert = {
-                ...o,
-                dismissed: async (role?: string) => {
-                  onDismiss(role);
-                  await settle();
-                },
-              };
-              alerts.push(shown);
-              return {
-                present: () => presenting(),
-                dismiss: async (_data?: unknown, role?: string) => shown.dismissed(role),
-                onDidDismiss: () => done.then((role) => ({ role })),
-              };
-            },
-          },
-        },
+        ...this.overlays.providers(['alert']),
         ...((this.options.providers ?? []) as never[]),
       ],
     });
@@ -83,6 +45,14 @@ export class PageHarness<P> {
     this.detect();
     await this.fixture.whenStable();
     return this;
+  }
+
+  /** Alerts being presented wait for this, as on a slow device. */
+  get presenting(): Promise<void> {
+    return this.overlays.presenting;
+  }
+  set presenting(until: Promise<void>) {
+    this.overlays.presenting = until;
   }
 
   get page(): P {
@@ -134,12 +104,17 @@ export class PageHarness<P> {
     this.detect();
   }
 
-  /** Taps an alert button by its text, running its handler as Ionic does. */
+  /** Taps an alert button by its text, running its handler as the toolkit does. */
   async tap(alert: ShownAlert, text: string): Promise<void> {
-    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
-    if (!button) throw new Error(`no button ${text}`);
-    if (typeof button !== 'string') button.handler?.();
-    await alert.dismissed(typeof button === 'string' ? undefined : button.role);
+    alert.press(text);
+    await settle();
+    this.detect();
+  }
+
+  /** Closes the alert without a button (the backdrop, the hardware back button). */
+  async dismiss(alert: ShownAlert, role?: string): Promise<void> {
+    alert.close(undefined, role);
+    await settle();
     this.detect();
   }
 }

@@ -26,6 +26,7 @@ import {
   useAttachmentEffectsHarness,
 } from './testing/attachment-effects-harness';
 import { openFailMessage } from './attachment.effects';
+import { allowConsole } from '../../testing/console-guard';
 
 describe('AttachmentEffects', () => {
   useAttachmentEffectsHarness();
@@ -275,6 +276,7 @@ describe('AttachmentEffects', () => {
     });
 
     it('hands the event to the calendar, and goes on after a failed save', () => {
+      allowConsole(/Calendar event not saved/, 'the test fails the first save');
       const first = new CalendarEvent('Sports day', '20240610T090000', '20240610T150000');
       const second = new CalendarEvent('Concert', '20240611T180000', '');
       calendar.SaveEvent.mockReturnValueOnce(throwError(() => new Error('no calendar')));

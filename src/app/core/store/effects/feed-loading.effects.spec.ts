@@ -14,35 +14,10 @@ import * as A from '../core.actions';
 import { CoreState, initialCoreState, itemAdapter, pageStateAdapter } from '../core.reducer';
 import { initialSettingsState } from '../settings.reducer';
 import { FeedLoadingEffects } from './feed-loading.effects';
+import { itemRecord as item, itemResult as result } from '../../models/testing/records';
 
 const NOW = new Date('2024-03-06T12:00:00.000Z');
 const T = A.CoreActionTypes;
-
-function result(seq: number, over: Partial<ItemResult> = {}): ItemResult {
-  return {
-    id: 5000 + seq,
-    sequenceNumber: seq,
-    itemType: 0,
-    title: `Item ${seq}`,
-    message: '',
-    createdOn: '2024-03-01T09:00:00Z',
-    createdBy: 1,
-    readOn: null,
-    done: false,
-    archivedOn: null,
-    channelId: 7,
-    schoolId: null,
-    studentId: null,
-    categoryId: null,
-    attachments: [],
-    ...over,
-  };
-}
-
-function item(seq: number, over: Partial<ItemRecord> = {}): ItemRecord {
-  const { attachments: _, ...fields } = result(seq);
-  return { ...fields, attachments: [], localReadOn: null, pageSource: 'vorra-todo', showInFeed: false, ...over };
-}
 
 /** Results numbered from `from` downwards. */
 function results(from: number, count: number): ItemResult[] {

@@ -14,6 +14,7 @@ import { CoreState, initialCoreState } from '../core.reducer';
 import { NavigationEffects } from './navigation.effects';
 import { env, fakeToasts, token } from './testing/navigation-fixtures';
 import { ToastController } from '../../ui/ionic/toast-controller';
+import { allowConsole } from '../../testing/console-guard';
 
 const T = A.CoreActionTypes;
 
@@ -102,6 +103,7 @@ describe('NavigationEffects', () => {
       });
 
       it('navigates at once when no loading page shows, and goes on after a failed navigation', () => {
+        allowConsole(/Navigation to Sign In failed/, 'the test fails the first navigation');
         nav.navigate.mockReturnValueOnce(Promise.reject(new Error('no route')));
         actions$.next(new A.NavigateTo({ page: 'Sign In' }));
         actions$.next(new A.NavigateTo({ page: 'Welcome', setRoot: true }));

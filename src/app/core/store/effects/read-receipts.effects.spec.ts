@@ -13,33 +13,12 @@ import { PushService } from '../../push/push.service';
 import * as A from '../core.actions';
 import { CoreState, coreReducer, initialCoreState, itemAdapter, readReceiptAdapter } from '../core.reducer';
 import { ReadReceiptEffects } from './read-receipts.effects';
+import { itemRecord } from '../../models/testing/records';
 
 const T = A.CoreActionTypes;
 const NOW = new Date('2024-03-06T12:00:00.000Z');
-
-function item(seq: number, over: Partial<ItemRecord> = {}): ItemRecord {
-  return {
-    id: 7000 + seq,
-    sequenceNumber: seq,
-    itemType: 0,
-    title: `Item ${seq}`,
-    message: '',
-    createdOn: '2024-03-01T09:00:00Z',
-    createdBy: 1,
-    readOn: null,
-    done: false,
-    archivedOn: null,
-    channelId: 7,
-    schoolId: null,
-    studentId: null,
-    categoryId: null,
-    attachments: [],
-    localReadOn: null,
-    pageSource: 'vorra-todo',
-    showInFeed: false,
-    ...over,
-  };
-}
+// Receipts go by item id; the expectations name ids from 7000.
+const item = (seq: number, over: Partial<ItemRecord> = {}): ItemRecord => itemRecord(seq, { id: 7000 + seq, ...over });
 
 function coreWith(items: ItemRecord[], receipts: ReadReceipt[] = []): CoreState {
   return {

@@ -5,11 +5,11 @@ import { Action } from '@ngrx/store';
 import { Subject, Subscription } from 'rxjs';
 
 import { CLEAR_STORE_TYPE } from '../../store/core.actions';
-import { AlertController } from '../ionic/alert-controller';
 import { Alerts } from './alerts';
 import { PageWaits, awaitOutcome } from './await-outcome';
 import { Busy } from './busy';
 import { fakeBackButton } from './testing/fake-back-button';
+import { FakeOverlay, OverlayFakes } from './testing/overlay-fakes';
 
 const ok = (id: number): Action & { id: number } => ({ type: '[T] Ok', id });
 const failed = (id: number): Action & { id: number } => ({ type: '[T] Failed', id });
@@ -182,37 +182,15 @@ describe('PageWaits', () => {
 });
 
 describe('Alerts', () => {
+  /** The roles the alert was dismissed with, one per dismiss. */
+  const dismissedWith = (alert: FakeOverlay) => alert.dismiss.mock.calls.map(([, role]) => role);
+
   function setup() {
     const back = fakeBackButton();
-    const made: Array<{ options: object; dismissedWith: unknown[]; dismiss: (d?: unknown, role?: string) => void }> =
-      [];
-    let resolveDismiss: (v: { role?: string }) => void = () => undefined;
+    const overlays = new OverlayFakes();
+    const made = overlays.created.alert;
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: object) => {
-              const entry = {
-                options,
-                dismissedWith: [] as unknown[],
-                dismiss: (_d?: unknown, role?: string) => {
-                  entry.dismissedWith.push(role);
-                  resolveDismiss({ role });
-                },
-              };
-              made.push(entry);
-              const didDismiss = new Promise<{ role?: string }>((r) => (resolveDismiss = r));
-              return {
-                present: async () => undefined,
-                dismiss: async (d?: unknown, role?: string) => entry.dismiss(d, role),
-                onDidDismiss: () => didDismiss,
-              };
-            },
-          },
-        },
-        back.provider,
-      ],
+      providers: [...overlays.providers(['alert']), back.provider],
     });
     return { alerts: TestBed.inject(Alerts), made, back };
   }
@@ -224,7 +202,7 @@ describe('Alerts', () => {
     void alert.onDidDismiss().then(() => loggedOut++);
     back.press();
     await settle();
-    expect(made[0].dismissedWith).toEqual([undefined]);
+    expect(dismissedWith(made[0])).toEqual([undefined]);
     expect(loggedOut).toBe(1);
     expect(back.count()).toBe(0);
   });
@@ -241,7 +219,7 @@ describe('Alerts', () => {
     back.press();
     await settle();
     expect(ran).toEqual(pressed ? [pressed] : []);
-    expect(made[0].dismissedWith).toHaveLength(pressed ? 1 : 0);
+    expect(dismissedWith(made[0])).toHaveLength(pressed ? 1 : 0);
   });
 
   it('an ordinary alert leaves the back button to the toolkit; retry and confirm run their handlers', async () => {

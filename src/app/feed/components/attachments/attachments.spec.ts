@@ -13,6 +13,7 @@ import { collageRows } from './collage-layout';
 import { dataUrlToBlob } from './data-url';
 import { fileSizeText } from './file-size';
 import { FEED_ICONS } from '../feed-icons';
+import { allowConsole } from '../../../core/testing/console-guard';
 
 describe('document size text', () => {
   it.each([
@@ -227,7 +228,7 @@ describe('AttachmentsComponent on an item page (image column)', () => {
   );
 
   it('in a browser keeps the placeholder when both fetches fail', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsole(/Image not loaded/, 'both fetches fail');
     const fixture = setUp({}, new ItemAttachments([image(1)], []), true);
     const http = TestBed.inject(HttpTestingController);
     http.expectOne((r) => r.url.endsWith('?thumb=true')).error(new ProgressEvent('error'), { status: 404 });

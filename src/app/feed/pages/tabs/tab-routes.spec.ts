@@ -15,10 +15,10 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { fixtureAppState } from '../../../core/store/testing/fixture-state';
 import { feedTabRoutes, schoolsTabRoutes, tabPages } from './tab-routes';
 
-@Component({ template: '<router-outlet />', imports: [RouterOutlet] })
+@Component({ selector: 'app-shell-stub', template: '<router-outlet />', imports: [RouterOutlet] })
 class ShellStub {}
 
-@Component({ template: 'page' })
+@Component({ selector: 'app-page-stub', template: 'page' })
 class PageStub {}
 
 const pageNames = new Map<unknown, string>(Object.entries(tabPages).map(([name, loader]) => [loader, name]));

@@ -36,9 +36,8 @@ import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { RouterExtService, UrlChange } from './router-ext.service';
 import { TodoPageModule } from './todo.module';
 import { TODO_URL, TodoPage, UNCOVERED_EVENT } from './todo.page';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
+import { resultOf } from '../../../core/models/testing/records';
 
 const QUERY_TIME = '2024-03-06T10:00:00Z';
 
@@ -78,7 +77,7 @@ const todoItems = () => fixtureItems().filter((i) => TODO_SHOWN.includes(i.seque
 
 function result(sequenceNumber: number): ItemResult {
   const stored = fixtureItems().find((i) => i.sequenceNumber === sequenceNumber);
-  return { ...(stored ?? fixtureItems()[0]), sequenceNumber, attachments: [] } as ItemResult;
+  return resultOf({ ...(stored ?? fixtureItems()[0]), sequenceNumber });
 }
 
 function success(pageId: string, type: LoadItemsSuccess['payload']['type'], seqs: number[]): LoadItemsSuccess {
@@ -113,11 +112,11 @@ describe('TodoPage', () => {
   function setUp(state: AppState): void {
     actions$ = new Subject<Action>();
     urlChanges = new Subject<UrlChange>();
-    toasts = [];
-    alerts = [];
-    modals = [];
+    const overlays = new OverlayFakes();
+    toasts = overlays.options.toast as typeof toasts;
+    alerts = overlays.options.alert as typeof alerts;
+    modals = overlays.options.modal as typeof modals;
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-    const overlay = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [TodoPageModule],
       providers: [
@@ -126,9 +125,7 @@ describe('TodoPage', () => {
         provideMockActions(() => actions$),
         { provide: NavController, useValue: nav },
         { provide: RouterExtService, useValue: { urlChangeEvent$: urlChanges } },
-        { provide: ToastController, useValue: { create: vi.fn(async (o) => (toasts.push(o), overlay)) } },
-        { provide: AlertController, useValue: { create: vi.fn(async (o) => (alerts.push(o), overlay)) } },
-        { provide: ModalController, useValue: { create: vi.fn(async (o) => (modals.push(o), overlay)) } },
+        ...overlays.providers(['toast', 'alert', 'modal']),
       ],
     });
     store = TestBed.inject(MockStore);

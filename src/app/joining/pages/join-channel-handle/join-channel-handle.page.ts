@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
 import { Subject } from 'rxjs';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
@@ -13,6 +14,9 @@ import {
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { Alerts, awaitOutcome, blurActive } from '../../../core/ui/feedback';
+
+// The close button's icon; the join-school pages register it too, but this page can be the first of them.
+addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
 
 /** Where the parent types a channel's code. */
 @Component({

@@ -9,32 +9,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../core/ui/ionic/loading-controller';
+import { FakeOverlay, OverlayFakes, settle } from '../../../core/ui/feedback/testing/overlay-fakes';
 
-interface FakeAlert {
-  header: string;
-  message: string;
-  buttons: (string | { text: string; role?: string; handler?: () => void })[];
-  backdropDismiss?: boolean;
-  present: ReturnType<typeof vi.fn>;
-  dismissed: () => void;
-  onDidDismiss: () => Promise<unknown>;
-}
-
-export interface FakeOverlay {
-  message: string;
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
-  remove: ReturnType<typeof vi.fn>;
-}
-
-/** Lets pending promises and one macrotask run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+export { settle };
 
 /**
  * What a join page talks to, faked: the action stream (each dispatch is also seen on it, as in the app),
@@ -43,8 +20,10 @@ export async function settle(): Promise<void> {
 export class JoinPageHarness {
   readonly actions$ = new Subject<Action>();
   readonly dispatched: Action[] = [];
-  readonly alerts: FakeAlert[] = [];
-  readonly overlays: FakeOverlay[] = [];
+  readonly overlayFakes = new OverlayFakes();
+  readonly alerts: FakeOverlay[] = this.overlayFakes.created.alert;
+  /** The loading overlays. */
+  readonly overlays: FakeOverlay[] = this.overlayFakes.created.loading;
   readonly backHandlers: { priority: number; handler: () => void; released: boolean }[] = [];
   readonly nav = { pop: vi.fn(async () => undefined), navigateRoot: vi.fn(async () => true), back: vi.fn() };
   state = fixtureAppState();
@@ -57,38 +36,7 @@ export class JoinPageHarness {
     return [
       provideMockStore({ initialState: this.state }),
       { provide: Actions, useValue: new Actions(this.actions$) },
-      {
-        provide: AlertController,
-        useValue: {
-          create: vi.fn(async (options: Omit<FakeAlert, 'present' | 'dismissed' | 'onDidDismiss'>) => {
-            let dismissed!: () => void;
-            const gone = new Promise<unknown>((resolve) => (dismissed = () => resolve({})));
-            const alert: FakeAlert = {
-              ...options,
-              present: vi.fn(async () => undefined),
-              dismissed,
-              onDidDismiss: () => gone,
-            };
-            this.alerts.push(alert);
-            return alert;
-          }),
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: vi.fn(async ({ message }: { message: string }) => {
-            const overlay: FakeOverlay = {
-              message,
-              present: vi.fn(async () => undefined),
-              dismiss: vi.fn(async () => true),
-              remove: vi.fn(),
-            };
-            this.overlays.push(overlay);
-            return overlay;
-          }),
-        },
-      },
+      ...this.overlayFakes.providers(['alert', 'loading']),
       {
         provide: Platform,
         useValue: {
@@ -123,11 +71,8 @@ export class JoinPageHarness {
   }
 
   /** Presses the alert button with that text, as a tap does: its handler, then the alert goes. */
-  async press(text: string, alert: FakeAlert = this.alerts.at(-1)!): Promise<void> {
-    const button = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
-    if (!button) throw new Error(`no button "${text}" in alert "${alert.header}"`);
-    if (typeof button !== 'string') button.handler?.();
-    alert.dismissed();
+  async press(text: string, alert: FakeOverlay = this.alerts.at(-1)!): Promise<void> {
+    alert.press(text);
     await settle();
   }
 

@@ -9,6 +9,7 @@ import { Payment } from '../../payment.models';
 import { requestFor } from '../../testing/payment-modal-harness';
 import { PaymentFormsModule } from '../payment-forms.module';
 import { CARD_STYLE, StudentPaymentFormComponent } from './student-payment-form.component';
+import { allowConsole } from '../../../core/testing/console-guard';
 
 @Component({
   standalone: true,
@@ -143,6 +144,7 @@ describe('StudentPaymentFormComponent', () => {
   });
 
   it('says so when the payment provider script cannot be had', async () => {
+    allowConsole(/Payment provider script not available/, 'the test fails the script');
     const { text } = await render(undefined, () => Promise.reject(new Error('Failed to load Stripe.js')));
     expect(text('form')).toContain("Card payments can't be taken right now.");
   });

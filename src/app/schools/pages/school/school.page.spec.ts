@@ -9,7 +9,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { SchoolRecord } from '../../../core/models';
 import { CoreActionTypes, NavigateTo } from '../../../core/store/core.actions';
 import { SchoolFlowsService } from '../../school-flows.service';
-import { OverlayFakes } from '../../testing/overlay-fakes';
+import { SchoolPageFakes } from '../../testing/overlay-fakes';
 import { schoolDetail, tap } from '../../testing/school-fixtures';
 import { SchoolPage } from './school.page';
 import { SchoolPageModule } from './school.module';
@@ -43,7 +43,7 @@ const stateWith = (...schools: SchoolRecord[]) => ({
 });
 
 function render() {
-  const overlays = new OverlayFakes();
+  const overlays = new SchoolPageFakes();
   const flows = { showMore: vi.fn(), continueOnboarding: vi.fn(), editChannels: vi.fn(), dismissLoading: vi.fn() };
   let backHandler: (() => void) | null = null;
   const release = vi.fn();

@@ -9,12 +9,12 @@ import { CoreActionTypes, NavigateTo } from '../../../core/store/core.actions';
 import { selectSchoolViewsWithAttendance } from '../../../core/store/school.selectors';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { schoolDetail, student, tap } from '../../testing/school-fixtures';
-import { OverlayFakes } from '../../testing/overlay-fakes';
+import { SchoolPageFakes } from '../../testing/overlay-fakes';
 import { SchoolsPage } from './schools.page';
 import { SchoolsPageModule } from './schools.module';
 
 function render(schools: SchoolDetail[]) {
-  const overlays = new OverlayFakes();
+  const overlays = new SchoolPageFakes();
   const flows = {
     showMore: vi.fn(),
     continueOnboarding: vi.fn(),

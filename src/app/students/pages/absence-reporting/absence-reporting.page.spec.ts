@@ -10,11 +10,10 @@ import { Subject } from 'rxjs';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { AppState, ReportAbsence, ReportAbsenceFail, ReportAbsenceSuccess } from '../../../core/store';
 import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 import { AbsenceReportingPageModule } from './absence-reporting.module';
 import { AbsenceReportingPage, GENERAL_ERROR, REPORT_SENT, displayDate } from './absence-reporting.page';
+import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
 
 interface Shown {
   header?: string;
@@ -35,11 +34,11 @@ describe('the absence page', () => {
 
   function setUp(state: AppState = fixtureAppState()): void {
     actions$ = new Subject<Action>();
-    alerts = [];
-    toasts = [];
+    const overlays = new OverlayFakes();
+    alerts = overlays.options.alert as Shown[];
+    toasts = overlays.options.toast as Shown[];
     accessoryBar = [];
     nav = { back: vi.fn() };
-    const overlay = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [AbsenceReportingPageModule],
       providers: [
@@ -50,8 +49,7 @@ describe('the absence page', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { data: { school: { id: OAKFIELD }, student: { id: AMY, forename: 'Amy' } } } },
         },
-        { provide: AlertController, useValue: { create: vi.fn(async (o) => (alerts.push(o), overlay)) } },
-        { provide: ToastController, useValue: { create: vi.fn(async (o) => (toasts.push(o), overlay)) } },
+        ...overlays.providers(['alert', 'toast']),
         { provide: NavController, useValue: nav },
         { provide: KeyboardAccessoryService, useValue: { setVisible: (v: boolean) => accessoryBar.push(v) } },
       ],

@@ -25,9 +25,7 @@ import { StudentAttendanceFeedPage } from '../student-attendance-feed/student-at
 import { StudentAttendanceFeedPageModule } from '../student-attendance-feed/student-attendance-feed.module';
 import { StudentDmsPage } from '../student-dms/student-dms.page';
 import { StudentDmsPageModule } from '../student-dms/student-dms.module';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
-import { ModalController } from '../../../core/ui/ionic/modal-controller';
-import { ToastController } from '../../../core/ui/ionic/toast-controller';
+import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
 
 const AMY_RECORD: Student = { id: AMY, forename: 'Amy', surname: 'Green', form: '3B' };
 const CARA_RECORD: Student = { id: CARA, forename: 'Cara', surname: 'Green', form: '7R' };
@@ -108,8 +106,8 @@ function setUp<P extends StudentDmsPage | StudentAttendanceFeedPage>(
   const actions$ = new Subject<Action>();
   const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const backHandlers: (() => void)[] = [];
-  const alerts: { header: string }[] = [];
-  const overlay = { present: vi.fn(async () => undefined) };
+  const overlays = new OverlayFakes();
+  const alerts = overlays.options.alert as { header: string }[];
   TestBed.configureTestingModule({
     imports: [module as never],
     providers: [
@@ -131,9 +129,7 @@ function setUp<P extends StudentDmsPage | StudentAttendanceFeedPage>(
       },
       { provide: ActivatedRoute, useValue: { data: new BehaviorSubject({ student }) } },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: { create: vi.fn(async (o) => (alerts.push(o), overlay)) } },
-      { provide: ToastController, useValue: { create: vi.fn(async () => overlay) } },
-      { provide: ModalController, useValue: { create: vi.fn(async () => overlay) } },
+      ...overlays.providers(['alert', 'toast', 'modal']),
     ],
   });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);

@@ -17,10 +17,10 @@ import {
   TimetableView,
 } from '../../../core/store';
 import { AMY, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { AlertController } from '../../../core/ui/ionic/alert-controller';
 import { StudentTimetablePageModule } from './student-timetable.module';
 import { StudentTimetablePage, TIMETABLE_ALERTS } from './student-timetable.page';
 import { DAY_SLIDER, DaySlider, TimetableComponent } from './timetable.component';
+import { OverlayFakes } from '../../../core/ui/feedback/testing/overlay-fakes';
 
 const period = (subject: string) => ({
   start: '9:00am',
@@ -155,9 +155,9 @@ describe('the timetable page', () => {
 
   function setUp(state: AppState): void {
     actions$ = new Subject<Action>();
-    alerts = [];
+    const overlays = new OverlayFakes();
+    alerts = overlays.options.alert as typeof alerts;
     nav = { back: vi.fn() };
-    const overlay = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [StudentTimetablePageModule],
       providers: [
@@ -170,7 +170,7 @@ describe('the timetable page', () => {
             snapshot: { data: { school: { id: OAKFIELD }, student: { id: AMY, forename: 'Amy', surname: 'Green' } } },
           },
         },
-        { provide: AlertController, useValue: { create: vi.fn(async (o) => (alerts.push(o), overlay)) } },
+        ...overlays.providers(['alert']),
         { provide: NavController, useValue: nav },
       ],
     });

@@ -1,5 +1,7 @@
-// Test doubles the feed pages share: overlay controllers that record what they were asked to show,
-// a route at a given URL, the hardware back button and store states with chosen items and page states.
+// Test doubles the feed pages share: the overlay fakes (what the page was asked to show), a route at a
+// given URL, the hardware back button and store states with chosen items and page states.
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { Action } from '@ngrx/store';
@@ -11,10 +13,7 @@ import { ItemRecord, PageLoadState } from '../../../../core/models';
 import { AppState } from '../../../../core/store';
 import { itemAdapter, pageStateAdapter } from '../../../../core/store/core.reducer';
 import { fixtureAppState } from '../../../../core/store/testing/fixture-state';
-import { AlertController } from '../../../../core/ui/ionic/alert-controller';
-import { LoadingController } from '../../../../core/ui/ionic/loading-controller';
-import { ModalController } from '../../../../core/ui/ionic/modal-controller';
-import { ToastController } from '../../../../core/ui/ionic/toast-controller';
+import { FakeOverlay, OverlayFakes } from '../../../../core/ui/feedback/testing/overlay-fakes';
 
 export interface AlertButton {
   text: string;
@@ -33,18 +32,15 @@ export interface PageDoubles {
   toasts: { message: string; duration: number; position: string }[];
   alerts: AlertOptions[];
   modals: { component: unknown; componentProps: unknown; backdropDismiss: boolean }[];
-  loadings: { message: string; presented: boolean; dismissed: boolean }[];
+  loadings: FakeOverlay[];
+  overlays: OverlayFakes;
   /** Presses the hardware back button; returns the priority the page took it with, or null. */
   pressBack(): number | null;
   backReleased(): boolean;
 }
 
 export function pageDoubles(): PageDoubles {
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const toasts: PageDoubles['toasts'] = [];
-  const alerts: AlertOptions[] = [];
-  const modals: PageDoubles['modals'] = [];
-  const loadings: PageDoubles['loadings'] = [];
+  const overlays = new OverlayFakes();
   const nav = {
     navigateForward: vi.fn(async () => true),
     navigateBack: vi.fn(async () => true),
@@ -64,22 +60,13 @@ export function pageDoubles(): PageDoubles {
       },
     },
   };
-  const loadingCtrl = {
-    create: vi.fn(async (o: { message: string }) => {
-      const entry = { message: o.message, presented: false, dismissed: false };
-      loadings.push(entry);
-      return {
-        present: async () => void (entry.presented = true),
-        dismiss: async () => ((entry.dismissed = true), true),
-      };
-    }),
-  };
   return {
     nav,
-    toasts,
-    alerts,
-    modals,
-    loadings,
+    toasts: overlays.options.toast as PageDoubles['toasts'],
+    alerts: overlays.options.alert as AlertOptions[],
+    modals: overlays.options.modal as PageDoubles['modals'],
+    loadings: overlays.created.loading,
+    overlays,
     pressBack: () => {
       const back = top();
       back?.handler();
@@ -87,18 +74,12 @@ export function pageDoubles(): PageDoubles {
     },
     backReleased: () => holds.length > 0 && holds.every((h) => h.released),
     providers: [
+      // Pictures are asked for and never answered, as on a slow line: no request leaves the test.
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
-      {
-        provide: ToastController,
-        useValue: { create: vi.fn(async (o: PageDoubles['toasts'][number]) => (toasts.push(o), overlay)) },
-      },
-      { provide: AlertController, useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), overlay)) } },
-      {
-        provide: ModalController,
-        useValue: { create: vi.fn(async (o: PageDoubles['modals'][number]) => (modals.push(o), overlay)) },
-      },
-      { provide: LoadingController, useValue: loadingCtrl },
+      ...overlays.providers(),
     ],
   };
 }
