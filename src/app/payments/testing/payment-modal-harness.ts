@@ -10,6 +10,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Platform } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { allowConsole } from '../../core/testing/console-guard';
 
 import { NetworkService } from '../../core/device/network.service';
 import { PlatformService } from '../../core/device/platform.service';
@@ -96,6 +97,9 @@ export class PaymentModalHarness {
         });
     const platform = this.options.platform ?? 'web';
     const list = this.options.listPayments ?? [];
+    if (this.options.zoneless) {
+      allowConsole(/NG0914/, 'the unit tests load zone.js; this harness runs the modal without it');
+    }
     TestBed.configureTestingModule({
       imports: [StudentPaymentModalModule],
       providers: [
