@@ -1,4 +1,4 @@
-import { feedTabRoutes, schoolsTabRoutes } from '../../feed/pages/tabs/tab-routes';
+import { feedTabRoutes, schoolsTabRoutes } from '../../core/shell/tabs/tab-routes';
 import { visibleFeedItems } from './feed-visibility';
 import { activeTabOf, hasTabRoute, queryFlag, urlJoin, urlUp } from './url-segments';
 

@@ -7,7 +7,7 @@ import { FeedItem, PageLoadState, Student } from '../../../core/models';
 import { ItemLoadFilters, selectPageState, selectShowFirstContentLoad } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../../../feed/pages/feed-page/feed-page';
 import { hasNoQueryTime, pagingOf } from '../../../feed/pages/feed-page/page-state';
-import { feedTabRoutes, schoolsTabRoutes } from '../../../feed/pages/tabs/tab-routes';
+import { feedTabRoutes, schoolsTabRoutes } from '../../../core/shell/tabs/tab-routes';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { visibleFeedItems } from '../../components/feed-visibility';
 import { activeTabOf, hasTabRoute, urlJoin, urlUp } from '../../components/url-segments';

@@ -19,7 +19,7 @@ import { CoreActionTypes, LogOut, selectBadgeUnreadCount } from '../../../core/s
 import { IonMenu } from '../../../core/ui/ionic/menu';
 import { IonTabs } from '../../../core/ui/ionic/tabs';
 import { SUPPORT_LINKS } from './support-links';
-import { FEED_ICONS } from '../../components/feed-icons';
+import { FEED_ICONS } from '../../../feed/components/feed-icons';
 import { registerTabIcons } from './tab-icons';
 
 export type { TabName };

@@ -1,17 +1,17 @@
 import { Route, Routes } from '@angular/router';
 
-import { ChannelResolver, SchoolResolver, StudentResolver } from '../resolvers';
+import { ChannelResolver, SchoolResolver, StudentResolver } from './resolvers';
 
 /** Every page module the tabs show, each loaded on first use (and preloaded after start-up). */
 export const tabPages = {
-  todo: () => import('../todo/todo.module').then((m) => m.TodoPageModule),
-  done: () => import('../done/done.module').then((m) => m.DonePageModule),
-  unread: () => import('../unread/unread.module').then((m) => m.UnreadPageModule),
-  search: () => import('../search/search.module').then((m) => m.SearchPageModule),
-  myChannels: () => import('../my-channels/my-channels.module').then((m) => m.MyChannelsPageModule),
-  channel: () => import('../channel/channel.module').then((m) => m.ChannelPageModule),
-  channelPost: () => import('../channel-post/channel-post.module').then((m) => m.ChannelPostPageModule),
-  unknownItem: () => import('../unknown-item/unknown-item.module').then((m) => m.UnknownItemPageModule),
+  todo: () => import('../../../feed/pages/todo/todo.module').then((m) => m.TodoPageModule),
+  done: () => import('../../../feed/pages/done/done.module').then((m) => m.DonePageModule),
+  unread: () => import('../../../feed/pages/unread/unread.module').then((m) => m.UnreadPageModule),
+  search: () => import('../../../feed/pages/search/search.module').then((m) => m.SearchPageModule),
+  myChannels: () => import('../../../feed/pages/my-channels/my-channels.module').then((m) => m.MyChannelsPageModule),
+  channel: () => import('../../../feed/pages/channel/channel.module').then((m) => m.ChannelPageModule),
+  channelPost: () => import('../../../feed/pages/channel-post/channel-post.module').then((m) => m.ChannelPostPageModule),
+  unknownItem: () => import('../../../feed/pages/unknown-item/unknown-item.module').then((m) => m.UnknownItemPageModule),
   studentDms: () =>
     import('../../../students/pages/student-dms/student-dms.module').then((m) => m.StudentDmsPageModule),
   directMessage: () =>
