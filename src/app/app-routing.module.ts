@@ -139,7 +139,7 @@ export const appRoutes: Routes = [
         ),
     })),
   },
-  { path: 'app', loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'app', loadChildren: () => import('./tabs-routing.module').then((m) => m.TabsRoutingModule) },
   {
     path: 'settings',
     data: disableMenu,
