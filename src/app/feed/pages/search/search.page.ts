@@ -43,7 +43,8 @@ import {
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
-import { routeUrl, urlUp } from '../feed-page/page-route';
+import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
+import { routeUrl, urlUp } from '../../../core/nav/urls';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
@@ -222,7 +223,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   cancelSearch(): void {
     this.triggerStateChange({ hideSearch: true });
-    void this.navCtrl.navigateBack(urlUp(this.pageUrl, 1));
+    void this.navCtrl.navigateBack(urlUp(this.pageUrl, TAB_SEGMENTS.search));
   }
 
   private onHardwareBack(): void {

@@ -5,6 +5,8 @@ import { Store } from '@ngrx/store';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
 import { AttendanceDay, SchoolDetail, Student } from '../../../core/models';
+import { PAGE_URLS } from '../../../core/nav/page-names';
+import { urlJoin } from '../../../core/nav/urls';
 import {
   GetAttendanceSessions,
   GetAttendanceSummary,
@@ -112,7 +114,7 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   private get childUrl(): string {
-    return `/app/tabs/schools/${this.school?.id}/student/${this.student?.id}`;
+    return PAGE_URLS['Student View']({ schoolId: this.school?.id, studentId: this.student?.id });
   }
 
   private get ref(): { studentId: number; schoolId: number } {
@@ -120,11 +122,11 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   navigateToStudentDMs(): void {
-    void this.navCtrl.navigateForward(`${this.childUrl}/dms`);
+    void this.navCtrl.navigateForward(urlJoin(this.childUrl, 'dms'));
   }
 
   navigateToAttendanceFeed(): void {
-    void this.navCtrl.navigateForward(`${this.childUrl}/attendance-alerts`);
+    void this.navCtrl.navigateForward(urlJoin(this.childUrl, 'attendance-alerts'));
   }
 
   navigateToStudentAttendance(): void {
