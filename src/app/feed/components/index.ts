@@ -1,5 +1,6 @@
 export * from './feed-components.module';
 export * from './feed-item';
+export { ItemDetailBase } from './item-detail-base';
 export { AttachmentsComponent } from './attachments/attachments.component';
 export { AttachmentCollageComponent } from './attachments/attachment-collage.component';
 export { AttachmentImageColumnComponent } from './attachments/attachment-image-column.component';
