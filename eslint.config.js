@@ -6,6 +6,56 @@ const prettier = require('eslint-config-prettier');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
+// Rooms and doors: a feature reaches another only through its door, `<feature>/index.ts` (a test also
+// through `<feature>/testing/index.ts`); the core reaches no feature, except that the store root
+// assembles the features' stores. See "Doors" in CONTRIBUTING.md.
+const FEATURES = ['account', 'feed', 'joining', 'payments', 'schools', 'students'];
+
+// TEMP until payments door: the payment modal and the payment components are still reached by their
+// files from the feed, the settings page reaches the payment services, and the payments reach the feed's
+// components by their files. Remove these once payments/index.ts is the way in.
+const TEMP_DEEP = {
+  feed: {
+    payments: [
+      './pages/student-payment-modal/student-payment-modal.component.ts',
+      './components/payment-components.module.ts',
+    ],
+  },
+  account: { payments: ['./native', './payment.service.ts'] },
+  payments: { feed: ['./components'] },
+};
+
+/** The zones that keep each feature's files its own; `doors` are the files another may import. */
+function featureZones(doors) {
+  return FEATURES.flatMap((target) =>
+    FEATURES.filter((from) => from !== target).map((from) => ({
+      target: `./src/app/${target}`,
+      from: `./src/app/${from}`,
+      except: [...doors, ...(TEMP_DEEP[target]?.[from] ?? [])],
+      message: `Import ${from} through its door, src/app/${from}/index.ts.`,
+    })),
+  );
+}
+
+const coreZones = FEATURES.flatMap((from) => [
+  {
+    target: './src/app/core/!(store)/**/*',
+    from: `./src/app/${from}`,
+    message: 'The core imports no feature; a feature gives the core what it needs (see the tab pages).',
+  },
+  {
+    target: './src/app/core/*.ts',
+    from: `./src/app/${from}`,
+    message: 'The core imports no feature; a feature gives the core what it needs (see the tab pages).',
+  },
+  {
+    target: './src/app/core/store',
+    from: `./src/app/${from}`,
+    except: ['./store'],
+    message: "The store root assembles the features' stores and nothing else of them.",
+  },
+]);
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -52,7 +102,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Rooms and doors: see "Doors" in CONTRIBUTING.md.
     files: ['src/app/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -62,7 +111,23 @@ module.exports = tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones(['./index.ts']), ...coreZones] }],
     },
+  },
+  {
+    // A test may also use another feature's test helpers, through their own door.
+    files: ['src/app/**/*.spec.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./index.ts', './testing/index.ts']), ...coreZones] },
+      ],
+    },
+  },
+  {
+    // The contract tests prove every client over real HTTP in one place, the features' clients too.
+    files: ['src/app/core/http/clients.contract.spec.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['**/*.spec.ts'],

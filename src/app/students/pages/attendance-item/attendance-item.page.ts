@@ -3,7 +3,7 @@ import { distinctUntilChanged, filter, map, switchMap, takeUntil } from 'rxjs';
 
 import { AttendanceAlertItem, FeedItem, ItemType } from '../../../core/models';
 import { selectSchoolById } from '../../../core/store';
-import { StudentRef } from '../../../feed/components';
+import { StudentRef } from '../../../feed';
 import { urlJoin, urlUp } from '../../../core/nav/urls';
 import { StudentItemPage } from '../student-item/student-item.page';
 

@@ -5,8 +5,7 @@ import { Subscription, distinctUntilChanged, filter, map, takeUntil } from 'rxjs
 
 import { FeedItem, PageLoadState, Student } from '../../../core/models';
 import { ItemLoadFilters, selectPageState, selectShowFirstContentLoad } from '../../../core/store';
-import { FeedPageBase, PageLoadFilter } from '../../../feed/pages/feed-page/feed-page';
-import { hasNoQueryTime, pagingOf } from '../../../feed/pages/feed-page/page-state';
+import { FeedPageBase, PageLoadFilter, hasNoQueryTime, pagingOf } from '../../../feed';
 import { TAB_ROUTE_PATHS } from '../../../core/shell/tabs/tab-routes';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { visibleFeedItems } from '../../components/feed-visibility';

@@ -5,7 +5,7 @@ import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxj
 
 import { FeedItem } from '../../../core/models';
 import { selectItemView } from '../../../core/store';
-import { ItemPageBase } from '../../../feed/pages/feed-page/item-page';
+import { ItemPageBase } from '../../../feed';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { queryFlag } from '../../../core/nav/urls';
 
