@@ -44,7 +44,7 @@ import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
 import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
-import { routeUrl, urlUp } from '../../../core/nav/urls';
+import { routeUrl, urlJoin, urlUp } from '../../../core/nav/urls';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
@@ -235,7 +235,7 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   private forward(path: string): void {
-    void this.navCtrl.navigateForward(`${this.pageUrl}/${path}`, { queryParams: { disableGoTo: true } });
+    void this.navCtrl.navigateForward(urlJoin(this.pageUrl, path), { queryParams: { disableGoTo: true } });
   }
 
   showItem(urlFragment: string): void {

@@ -13,6 +13,7 @@ import {
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { Alerts, awaitOutcome, blurActive } from '../../../core/ui/feedback';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 /** Where the parent types a channel's code. */
 @Component({
@@ -22,6 +23,7 @@ import { Alerts, awaitOutcome, blurActive } from '../../../core/ui/feedback';
   standalone: false,
 })
 export class JoinChannelHandlePage {
+  protected readonly tabUrls = TAB_URLS;
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(Alerts);

@@ -13,6 +13,7 @@ import {
 } from '../../store/school.actions';
 import { blurActive } from '../../../core/ui/feedback';
 import { JoinWizardPage } from '../join-wizard';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 /** Where the parent types the handle a school gave out. */
 @Component({
@@ -22,6 +23,7 @@ import { JoinWizardPage } from '../join-wizard';
   standalone: false,
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {
+  protected readonly tabUrls = TAB_URLS;
   schoolName = '';
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;

@@ -19,6 +19,7 @@ import {
 } from '../../../core/store';
 import { Alerts, SOMETHING_WENT_WRONG, Toasts, awaitOutcome } from '../../../core/ui/feedback';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 
@@ -45,6 +46,7 @@ export function displayDate(date: string): string {
   standalone: false,
 })
 export class AbsenceReportingPage implements OnInit, OnDestroy {
+  protected readonly tabUrls = TAB_URLS;
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

@@ -16,6 +16,7 @@ import {
   selectTimetableView,
 } from '../../../core/store';
 import { Alerts } from '../../../core/ui/feedback';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 export const TIMETABLE_ALERTS = {
   stale: {
@@ -38,6 +39,7 @@ export const TIMETABLE_ALERTS = {
   standalone: false,
 })
 export class StudentTimetablePage implements OnInit, OnDestroy {
+  protected readonly tabUrls = TAB_URLS;
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

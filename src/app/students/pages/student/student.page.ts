@@ -14,6 +14,7 @@ import {
   selectAttendanceSummary,
   selectSchoolViewWithAttendance,
 } from '../../../core/store';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 /** The first letters of forename and surname, as stored. */
 export function studentInitials(student: Pick<Student, 'forename' | 'surname'>): string {
@@ -29,6 +30,7 @@ export function studentInitials(student: Pick<Student, 'forename' | 'surname'>):
   standalone: false,
 })
 export class StudentPage implements OnInit, OnDestroy {
+  protected readonly tabUrls = TAB_URLS;
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
