@@ -6,8 +6,8 @@ const prettier = require('eslint-config-prettier');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
-// Rooms and doors: a feature reaches another only through its door, `<feature>/index.ts` (a test also
-// through `<feature>/testing/index.ts`); the core reaches no feature, except that the store root
+// Rooms and doors: a feature reaches another only through its door, `<feature>/index.ts`, or its light
+// door `<feature>/widgets.ts` (a test also through `<feature>/testing/index.ts`); the core reaches no feature, except that the store root
 // assembles the features' stores. See "Doors" in CONTRIBUTING.md.
 const FEATURES = ['account', 'feed', 'joining', 'payments', 'schools', 'students'];
 
@@ -111,7 +111,10 @@ module.exports = tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones(['./index.ts']), ...coreZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./index.ts', './widgets.ts']), ...coreZones] },
+      ],
     },
   },
   {
@@ -120,7 +123,7 @@ module.exports = tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...featureZones(['./index.ts', './testing/index.ts']), ...coreZones] },
+        { zones: [...featureZones(['./index.ts', './widgets.ts', './testing/index.ts']), ...coreZones] },
       ],
     },
   },

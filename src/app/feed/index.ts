@@ -1,4 +1,5 @@
-// The feed's door: what other features build on. Anything not exported here is the feed's own.
+// The feed's door: what other features build on. Anything not exported here is the feed's own;
+// a page that needs only the light pieces takes them from widgets.ts.
 export * from './components';
 export { FeedPageBase, ITEM_DONE_ERROR } from './pages/feed-page/feed-page';
 export type { LoadOutcome, LoadRequestType, PageLoadFilter } from './pages/feed-page/feed-page';
