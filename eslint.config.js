@@ -7,8 +7,8 @@ const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 // Rooms and doors: a feature reaches another only through its door, `<feature>/index.ts`, or its light
-// door `<feature>/widgets.ts` (a test also through `<feature>/testing/index.ts`); the core reaches no feature, except that the store root
-// assembles the features' stores. See "Doors" in CONTRIBUTING.md.
+// door `<feature>/widgets.ts` (a test also through `<feature>/testing/index.ts`); the core reaches no
+// feature, except that the store root assembles the features' stores. See "Doors" in CONTRIBUTING.md.
 const FEATURES = ['account', 'feed', 'joining', 'payments', 'schools', 'students'];
 
 // TEMP until payments door: the payment modal and the payment components are still reached by their
@@ -32,7 +32,7 @@ function featureZones(doors) {
       target: `./src/app/${target}`,
       from: `./src/app/${from}`,
       except: [...doors, ...(TEMP_DEEP[target]?.[from] ?? [])],
-      message: `Import ${from} through its door, src/app/${from}/index.ts.`,
+      message: `Import ${from} through its door, src/app/${from}/index.ts (or widgets.ts).`,
     })),
   );
 }

@@ -12,7 +12,11 @@ import { TAB_URLS } from '../../../core/nav/tab-urls';
   standalone: false,
 })
 export class AboutPage {
-  protected readonly tabUrls = TAB_URLS;
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly env = inject(ENVIRONMENT);
   private readonly logging = inject(LoggingService);
   private readonly alerts = inject(Alerts);

@@ -23,7 +23,11 @@ import { TAB_URLS } from '../../../core/nav/tab-urls';
   standalone: false,
 })
 export class JoinChannelHandlePage {
-  protected readonly tabUrls = TAB_URLS;
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(Alerts);

@@ -46,7 +46,11 @@ export function displayDate(date: string): string {
   standalone: false,
 })
 export class AbsenceReportingPage implements OnInit, OnDestroy {
-  protected readonly tabUrls = TAB_URLS;
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

@@ -39,7 +39,11 @@ export const TIMETABLE_ALERTS = {
   standalone: false,
 })
 export class StudentTimetablePage implements OnInit, OnDestroy {
-  protected readonly tabUrls = TAB_URLS;
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

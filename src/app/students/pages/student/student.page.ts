@@ -30,7 +30,11 @@ export function studentInitials(student: Pick<Student, 'forename' | 'surname'>):
   standalone: false,
 })
 export class StudentPage implements OnInit, OnDestroy {
-  protected readonly tabUrls = TAB_URLS;
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
