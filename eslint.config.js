@@ -4,6 +4,44 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 const ngrx = require('@ngrx/eslint-plugin/v9');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// Rooms and doors: a feature reaches another only through its door, `<feature>/index.ts`, or its light
+// door `<feature>/widgets.ts` (a test also through `<feature>/testing/index.ts`); the core reaches no
+// feature, except that the store root assembles the features' stores. See "Doors" in CONTRIBUTING.md.
+const FEATURES = ['account', 'feed', 'joining', 'payments', 'schools', 'students'];
+
+/** The zones that keep each feature's files its own; `doors` are the files another may import. */
+function featureZones(doors) {
+  return FEATURES.flatMap((target) =>
+    FEATURES.filter((from) => from !== target).map((from) => ({
+      target: `./src/app/${target}`,
+      from: `./src/app/${from}`,
+      except: doors,
+      message: `Import ${from} through its door, src/app/${from}/index.ts (or widgets.ts).`,
+    })),
+  );
+}
+
+const coreZones = FEATURES.flatMap((from) => [
+  {
+    target: './src/app/core/!(store)/**/*',
+    from: `./src/app/${from}`,
+    message: 'The core imports no feature; a feature gives the core what it needs (see the tab pages).',
+  },
+  {
+    target: './src/app/core/*.ts',
+    from: `./src/app/${from}`,
+    message: 'The core imports no feature; a feature gives the core what it needs (see the tab pages).',
+  },
+  {
+    target: './src/app/core/store',
+    from: `./src/app/${from}`,
+    except: ['./store'],
+    message: "The store root assembles the features' stores and nothing else of them.",
+  },
+]);
 
 module.exports = tseslint.config(
   {
@@ -95,6 +133,37 @@ module.exports = tseslint.config(
       ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.spec.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./index.ts', './widgets.ts']), ...coreZones] },
+      ],
+    },
+  },
+  {
+    // A test may also use another feature's test helpers, through their own door.
+    files: ['src/app/**/*.spec.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./index.ts', './widgets.ts', './testing/index.ts']), ...coreZones] },
+      ],
+    },
+  },
+  {
+    // The contract tests prove every client over real HTTP in one place, the features' clients too.
+    files: ['src/app/core/http/clients.contract.spec.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['**/*.spec.ts'],

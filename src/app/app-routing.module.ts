@@ -5,7 +5,7 @@ import { IdlePreloading } from './core/nav/idle-preloading';
 import { InitialLoadingPage } from './core/shell/initial-loading.page';
 import { InitialPage } from './core/shell/initial.page';
 import { ShellModule } from './core/shell/shell.module';
-import { SchoolResolver } from './feed/pages/resolvers/school.resolver';
+import { SchoolResolver } from './core/shell/tabs/resolvers/school.resolver';
 
 const disableMenu = { disableMenu: true };
 
@@ -139,7 +139,7 @@ export const appRoutes: Routes = [
         ),
     })),
   },
-  { path: 'app', loadChildren: () => import('./feed/pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'app', loadChildren: () => import('./tabs-routing.module').then((m) => m.TabsRoutingModule) },
   {
     path: 'settings',
     data: disableMenu,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 
-import { itemDateText, sentOnText } from '../feed/components/item-cards/item-date';
+import { itemDateText, sentOnText } from '../core/views/item-date';
 import { Payment, PaymentRequestStatus } from './payment.models';
 import { clockNow } from '../core/clock';
 

@@ -16,7 +16,7 @@ import {
   JoinSchoolNextPage,
   LeaveSchoolFail,
   LeaveSchoolSuccess,
-} from '../joining/store/school.actions';
+} from '../core/store';
 import { SchoolFlowsService } from './school-flows.service';
 import { SchoolPageFakes, settle } from './testing/overlay-fakes';
 

@@ -22,7 +22,7 @@ import {
   LeaveSchoolFail,
   LeaveSchoolSuccess,
   UpdateStateSchool,
-} from '../joining/store/school.actions';
+} from '../core/store';
 import { canAddChildren } from './school-rules';
 
 /** What the school flows read of a school view. */

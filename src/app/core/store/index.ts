@@ -18,9 +18,9 @@ export { RETENTION_PERIODS, TEST_RETENTION_PERIOD } from './settings.reducer';
 
 export * from '../../joining/store/school.actions';
 export * from '../../joining/store/join-school.selectors';
-export * from '../../joining/store/contact-details.actions';
-export * from '../../joining/store/contact-details.selectors';
-export type { ContactDetails, ContactDetailsState } from '../../joining/store/contact-details.reducer';
+export * from '../../schools/store/contact-details.actions';
+export * from '../../schools/store/contact-details.selectors';
+export type { ContactDetails, ContactDetailsState } from '../../schools/store/contact-details.reducer';
 export * from '../../students/store/students.actions';
 export * from '../../students/store/students.selectors';
 export { attendanceMarkFor, attendanceMarkIcon, attendanceMarks } from '../../students/store/attendance-marks';

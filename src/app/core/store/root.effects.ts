@@ -1,7 +1,7 @@
 import { AccountEffects } from '../../account/store/account.effects';
 import { OnboardingEffects } from '../../account/store/onboarding.effects';
 import { ChannelEffects } from '../../joining/store/channel.effects';
-import { ContactDetailsEffects } from '../../joining/store/contact-details.effects';
+import { ContactDetailsEffects } from '../../schools/store/contact-details.effects';
 import { SchoolEffects } from '../../joining/store/school.effects';
 import { PaymentCacheEffects } from '../../payments/store/payment-cache.effects';
 import { PaymentIntentEffects } from '../../payments/store/payment-intent.effects';

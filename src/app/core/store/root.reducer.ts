@@ -1,6 +1,6 @@
 import { Action, ActionReducerMap, MetaReducer } from '@ngrx/store';
 
-import { ContactDetailsState, contactDetailsReducer } from '../../joining/store/contact-details.reducer';
+import { ContactDetailsState, contactDetailsReducer } from '../../schools/store/contact-details.reducer';
 import { JoinSchoolState, joinSchoolReducer } from '../../joining/store/join-school.reducer';
 import { PaymentIntentState, paymentIntentReducer } from '../../payments/store/payment-intent.reducer';
 import { StudentsState, studentsReducer } from '../../students/store/students.reducer';

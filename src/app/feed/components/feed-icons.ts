@@ -7,17 +7,12 @@ import attendanceAlertIcon from '../../../assets/icon/attendance-alert-icon.svg'
 import backIcon from '../../../assets/icon/back-icon-dark.svg';
 import channelIcon from '../../../assets/icon/channel-icon.svg';
 import doneIcon from '../../../assets/icon/done-icon.svg';
-import followChannelIcon from '../../../assets/icon/follow-channel-icon.svg';
 import headerDoneIcon from '../../../assets/icon/header-done-icon.svg';
-import joinSchoolIcon from '../../../assets/icon/join-school-icon.svg';
 import directMessageIcon from '../../../assets/icon/new-dm-icon.svg';
 import oldPostIcon from '../../../assets/icon/old-post-icon.svg';
 import paymentRequestIcon from '../../../assets/icon/payment-request.svg';
 import searchIcon from '../../../assets/icon/search-icon.svg';
-import settingsIcon from '../../../assets/icon/settings-icon.svg';
 import shareIcon from '../../../assets/icon/share-icon.svg';
-import signOutIcon from '../../../assets/icon/sign-out-icon.svg';
-import supportIcon from '../../../assets/icon/support-icon.svg';
 import logoDark from '../../../assets/icon/tandolin-logo-dark.svg';
 import logo from '../../../assets/icon/tandolin-logo.svg';
 import undoIcon from '../../../assets/icon/undo-icon.svg';
@@ -40,7 +35,7 @@ export function ionIconSrc(dataUrl: string): string {
 }
 
 /**
- * The pictures of the cards, the feed lists and the side menu, by what they show. Components read them
+ * The pictures of the cards and the feed lists, by what they show. Components read them
  * through a getter: in the unit-test bundle an imported binding read as a class is built can still be unset.
  */
 export const FEED_ICONS = {
@@ -70,11 +65,4 @@ export const FEED_ICONS = {
   inboxZero,
   beach,
   box,
-  // The side menu.
-  channels: channelIcon,
-  joinSchool: joinSchoolIcon,
-  followChannel: followChannelIcon,
-  settings: settingsIcon,
-  support: supportIcon,
-  signOut: signOutIcon,
 } as const;

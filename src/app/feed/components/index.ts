@@ -1,5 +1,6 @@
 export * from './feed-components.module';
 export * from './feed-item';
+export { ItemDetailBase } from './item-detail-base';
 export { AttachmentsComponent } from './attachments/attachments.component';
 export { AttachmentCollageComponent } from './attachments/attachment-collage.component';
 export { AttachmentImageColumnComponent } from './attachments/attachment-image-column.component';
@@ -9,7 +10,7 @@ export { fileSizeText } from './attachments/file-size';
 export { InViewportDirective } from './in-viewport/in-viewport.directive';
 export type { InViewportOptions, ScrollArea } from './in-viewport/in-viewport.directive';
 export { ListItemHeaderComponent } from './item-cards/list-item-header.component';
-export { itemDateText, sentOnText } from './item-cards/item-date';
+export { itemDateText, sentOnText } from '../../core/views/item-date';
 export { VorraItemMessageComponent } from './item-cards/vorra-item-message.component';
 export { VorraItemComponent } from './item-cards/vorra-item.component';
 export { ItemToolbarComponent } from './item-toolbar/item-toolbar.component';

@@ -1,7 +1,5 @@
 export * from './school.actions';
 export * from './join-school.reducer';
 export * from './join-school.selectors';
-export * from './contact-details.reducer';
 export * from './school.effects';
 export * from './channel.effects';
-export * from './contact-details.effects';

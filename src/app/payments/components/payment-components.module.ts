@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { PublisherAvatarModule } from '../../feed/components/publisher-avatar/publisher-avatar.module';
+import { PublisherAvatarModule } from '../../feed/widgets';
 import { PaymentPublisherComponent } from './payment-publisher/payment-publisher.component';
 
 @NgModule({

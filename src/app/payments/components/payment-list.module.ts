@@ -10,7 +10,7 @@ import { IonList } from '../../core/ui/ionic/list';
 import { IonListHeader } from '../../core/ui/ionic/list-header';
 import { IonRadio, IonRadioGroup } from '../../core/ui/ionic/radio';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
-import { PublisherAvatarModule } from '../../feed/components/publisher-avatar/publisher-avatar.module';
+import { PublisherAvatarModule } from '../../feed/widgets';
 import { StudentPaymentListFilterModalComponent } from './student-payment-list-filter-modal/student-payment-list-filter-modal.component';
 import { StudentPaymentListComponent } from './student-payment-list/student-payment-list.component';
 

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { IonButton } from '../../core/ui/ionic/button';
-import { SchoolLogoModule } from '../../joining/components/school-logo/school-logo.module';
+import { SchoolLogoModule } from './school-logo/school-logo.module';
 import { ButtonPillComponent } from './button-pill/button-pill.component';
 import { NewStudentItemComponent } from './new-student-item/new-student-item.component';
 import { QuicklinkComponent } from './quicklink/quicklink.component';

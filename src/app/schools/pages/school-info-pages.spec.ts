@@ -5,8 +5,8 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { ContactDetailsActionTypes } from '../../joining/store/contact-details.actions';
-import { ContactDetailsState, initialContactDetailsState } from '../../joining/store/contact-details.reducer';
+import { ContactDetailsActionTypes } from '../store/contact-details.actions';
+import { ContactDetailsState, initialContactDetailsState } from '../store/contact-details.reducer';
 import { schoolDetail, SchoolOverrides, student } from '../testing/school-fixtures';
 import { ParentContactDetailsPageModule } from './parent-contact-details/parent-contact-details.module';
 import { ParentContactDetailsPage } from './parent-contact-details/parent-contact-details.page';

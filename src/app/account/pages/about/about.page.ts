@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { LogFileUnavailableError, LoggingService } from '../../../core/device/logging.service';
 import { Alerts } from '../../../core/ui/feedback';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 @Component({
   selector: 'app-about',
@@ -11,6 +12,11 @@ import { Alerts } from '../../../core/ui/feedback';
   standalone: false,
 })
 export class AboutPage {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly env = inject(ENVIRONMENT);
   private readonly logging = inject(LoggingService);
   private readonly alerts = inject(Alerts);

@@ -9,7 +9,7 @@ import { escapeAlertText } from '../../../core/shell/alert-text';
 import { hasTooLongText } from '../../../core/forms/text-limit';
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
 import { CreateAccount, CreateAccountFail, OnboardingActionTypes, selectOnboardingLoading } from '../../../core/store';
-import { SUPPORT_LINKS, SupportLinks } from '../../../feed/pages/tabs/support-links';
+import { SUPPORT_LINKS, SupportLinks } from '../../../core/shell/tabs/support-links';
 import { Alerts, Toasts, loadingOverlay } from '../../../core/ui/feedback';
 import { textOf } from '../page-feedback';
 

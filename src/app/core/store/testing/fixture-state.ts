@@ -3,7 +3,7 @@
 // cover every kind, page source and read state the lists tell apart.
 // Each call returns a fresh copy, so a test may change it freely.
 
-import { initialContactDetailsState } from '../../../joining/store/contact-details.reducer';
+import { initialContactDetailsState } from '../../../schools/store/contact-details.reducer';
 import { initialJoinSchoolState, JoinSchoolState } from '../../../joining/store/join-school.reducer';
 import { initialPaymentIntentState } from '../../../payments/store/payment-intent.reducer';
 import { AttendanceSession } from '../../../students/store/students.actions';

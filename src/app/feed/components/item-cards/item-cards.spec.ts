@@ -6,7 +6,7 @@ import { FeedItem, ItemAttachments } from '../../../core/models';
 import { announcement, article, attachment, attendanceAlert, image, payment, unknown } from '../testing/feed-fixtures';
 import { FeedComponentsModule } from '../feed-components.module';
 import { feedTestingModule, withHost, PlatformFake, tap } from '../testing/feed-testing';
-import { itemDateText } from './item-date';
+import { itemDateText } from '../../../core/views/item-date';
 import { FEED_ICONS } from '../feed-icons';
 
 @Component({

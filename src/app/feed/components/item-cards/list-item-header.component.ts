@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit } from '@a
 
 import { FEED_ICONS } from '../feed-icons';
 import { FeedItem } from '../feed-item';
-import { itemDateText } from './item-date';
+import { itemDateText } from '../../../core/views/item-date';
 
 interface HeaderStyle {
   legend: string;

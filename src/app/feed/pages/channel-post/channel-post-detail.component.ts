@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { ArticleItem } from '../../../core/models';
-import { ImageSelection, sentOnText } from '../../components';
-import { flag } from '../../components/feed-item';
+import { ItemDetailBase } from '../../components/item-detail-base';
 
 /** One post in full: message, attachments as a column, date, byline and toolbar. */
 @Component({
@@ -12,21 +11,8 @@ import { flag } from '../../components/feed-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ChannelPostDetailComponent {
-  @Input() item!: ArticleItem;
-  @Input({ transform: flag }) disableGoTo = false;
-
+export class ChannelPostDetailComponent extends ItemDetailBase<ArticleItem> {
   @Output() selectChannel = new EventEmitter<number>();
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() imageSelected = new EventEmitter<ImageSelection>();
-  @Output() getThumb = new EventEmitter<number>();
-  @Output() getFull = new EventEmitter<number>();
-  @Output() toggleItemDone = new EventEmitter<number>();
-  @Output() shareItem = new EventEmitter<number>();
-
-  get sentOn(): string {
-    return sentOnText(this.item.createdOn);
-  }
 
   get hasAttachments(): boolean {
     const a = this.item.attachments;

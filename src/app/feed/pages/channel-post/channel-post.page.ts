@@ -7,12 +7,7 @@ import { ArticleItem, ItemType } from '../../../core/models';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { selectItemView } from '../../../core/store';
 import { ItemPageBase } from '../feed-page/item-page';
-import { routeUrl, urlUp } from '../feed-page/page-route';
-
-/** A query flag counts as set when it carries any value. */
-export function queryFlag(value: string | null): boolean {
-  return value !== null && value !== '';
-}
+import { queryFlag, routeUrl, urlUp } from '../../../core/nav/urls';
 
 /** One channel post in full, opened from a list, a search or the channel's own page. */
 @Component({
@@ -50,11 +45,11 @@ export class ChannelPostPage extends ItemPageBase implements OnInit {
 
   goToParent(): void {
     // From a channel's page back to it; otherwise past "channel/<id>/post/<id>" to the list or search.
-    void this.navCtrl.navigateBack(urlUp(this.pageUrl, this.navFromFeed ? 2 : 4));
+    void this.navCtrl.navigateBack(urlUp(this.pageUrl, this.navFromFeed ? 'post/:id' : 'channel/:channelId/post/:id'));
   }
 
   /** The channel page below the same list. */
   showChannel(): void {
-    void this.navCtrl.navigateForward(urlUp(this.pageUrl, 2));
+    void this.navCtrl.navigateForward(urlUp(this.pageUrl, 'post/:id'));
   }
 }

@@ -15,7 +15,9 @@ import {
   selectPageState,
 } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, urlUp, withOwnChange } from '../feed-page/page-route';
+import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
+import { routeUrl, urlJoin, urlUp } from '../../../core/nav/urls';
+import { withOwnChange } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 import { trimChannelPosts } from './channel-posts';
 
@@ -119,7 +121,7 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
 
   /** The post below the list that opened this channel; back from it returns here. */
   override showItem(urlFragment: string): void {
-    void this.navCtrl.navigateForward(`${urlUp(this.pageUrl, 2)}/${urlFragment}`, {
+    void this.navCtrl.navigateForward(urlJoin(urlUp(this.pageUrl, 'channel/:id'), urlFragment), {
       queryParams: { disableGoTo: true, navFromFeed: true },
     });
   }
@@ -130,10 +132,12 @@ export class ChannelPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   showItemSearch(): void {
-    void this.navCtrl.navigateForward(`${this.pageUrl}/search`, { queryParams: { channelId: this.channel?.id } });
+    void this.navCtrl.navigateForward(urlJoin(this.pageUrl, TAB_SEGMENTS.search), {
+      queryParams: { channelId: this.channel?.id },
+    });
   }
 
   goToParent(): void {
-    void this.navCtrl.navigateBack(urlUp(this.pageUrl, 2));
+    void this.navCtrl.navigateBack(urlUp(this.pageUrl, 'channel/:id'));
   }
 }

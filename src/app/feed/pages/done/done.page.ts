@@ -8,7 +8,8 @@ import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectDoneItems, selectPageState } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { lowestFromSource, routeUrl, urlUp } from '../feed-page/page-route';
+import { routeUrl, urlJoin, urlUp } from '../../../core/nav/urls';
+import { lowestFromSource } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 
 /** The items the parent has marked done. */
@@ -77,6 +78,6 @@ export class DonePage extends FeedPageBase implements OnInit, OnDestroy {
 
   /** Back to the todo list beside this page. */
   goToParent(): void {
-    void this.navCtrl.navigateBack(`${urlUp(routeUrl(this.route.snapshot), 1)}/${TAB_SEGMENTS.todo}`);
+    void this.navCtrl.navigateBack(urlJoin(urlUp(routeUrl(this.route.snapshot), TAB_SEGMENTS.done), TAB_SEGMENTS.todo));
   }
 }

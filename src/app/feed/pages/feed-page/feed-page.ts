@@ -39,6 +39,7 @@ import {
   blurActive,
   pageWaits,
 } from '../../../core/ui/feedback';
+import { urlJoin } from '../../../core/nav/urls';
 
 export type LoadRequestType = typeof CoreActionTypes.LoadNewItems | typeof CoreActionTypes.LoadMoreItems;
 export type LoadOutcome = LoadItemsSuccess | LoadItemsFail;
@@ -183,15 +184,15 @@ export abstract class FeedPageBase implements OnDestroy {
   }
 
   showItem(urlFragment: string): void {
-    void this.navCtrl.navigateForward(`${this.listRoute}/${urlFragment}`);
+    void this.navCtrl.navigateForward(urlJoin(this.listRoute, urlFragment));
   }
 
   showChannel(channelId: number): void {
-    void this.navCtrl.navigateForward(`${this.listRoute}/channel/${channelId}`);
+    void this.navCtrl.navigateForward(urlJoin(this.listRoute, `channel/${channelId}`));
   }
 
   showStudent(ref: StudentRef): void {
-    void this.navCtrl.navigateForward(`${this.listRoute}/school/${ref.schoolId}/student/${ref.studentId}/dms`);
+    void this.navCtrl.navigateForward(urlJoin(this.listRoute, `school/${ref.schoolId}/student/${ref.studentId}/dms`));
   }
 
   showAttendanceAlerts(ref: StudentRef): void {

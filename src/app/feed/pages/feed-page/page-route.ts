@@ -1,22 +1,6 @@
-import { ActivatedRouteSnapshot } from '@angular/router';
 import { Observable, OperatorFunction, filter, map, pairwise, startWith } from 'rxjs';
 
 import { FeedItem } from '../../../core/models';
-
-/** The page's own URL, built from its route (no query parameters). */
-export function routeUrl(route: ActivatedRouteSnapshot): string {
-  const segments = route.pathFromRoot.flatMap((r) => r.url.map((s) => encodeURIComponent(s.path)));
-  return '/' + segments.filter((s) => s !== '').join('/');
-}
-
-/** The URL with its last `levels` segments removed, as "../" does once per level; the query goes too. */
-export function urlUp(url: string, levels: number): string {
-  const segments = url
-    .split(/[?#]/)[0]
-    .split('/')
-    .filter((s) => s !== '');
-  return '/' + segments.slice(0, Math.max(0, segments.length - levels)).join('/');
-}
 
 /** The lowest sequence number among the items a given page's loads brought in, or null for none. */
 export function lowestFromSource(items: readonly FeedItem[], pageSource: string): number | null {

@@ -19,7 +19,7 @@ import {
   selectSchoolWithChannels,
 } from '../../../core/store';
 import { Alerts, awaitOutcome, loadingOverlay } from '../../../core/ui/feedback';
-import { routeUrl } from '../feed-page/page-route';
+import { routeUrl, urlJoin } from '../../../core/nav/urls';
 
 /** The followed channels by school, where the parent opens a channel or stops following it. */
 @Component({
@@ -70,7 +70,7 @@ export class MyChannelsPage implements OnInit, OnDestroy {
   }
 
   showChannel(channelId: number): void {
-    void this.navCtrl.navigateForward(`${routeUrl(this.route.snapshot)}/channel/${channelId}`);
+    void this.navCtrl.navigateForward(urlJoin(routeUrl(this.route.snapshot), `channel/${channelId}`));
   }
 
   async leaveChannel(channel: ChannelEntry): Promise<void> {

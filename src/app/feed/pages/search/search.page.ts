@@ -39,7 +39,8 @@ import { PaymentModal } from '../../../payments';
 import { PaymentRef, StudentRef } from '../../components/feed-item';
 import { InViewportDirective } from '../../components/in-viewport/in-viewport.directive';
 import { ITEM_DONE_ERROR } from '../feed-page/feed-page';
-import { routeUrl, urlUp } from '../feed-page/page-route';
+import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
+import { routeUrl, urlJoin, urlUp } from '../../../core/nav/urls';
 import { SearchPageState, publisherLinkDisabled, searchCssClass, searchScope } from './search-state';
 
 /** Searches the stored items as the parent types; "Search for more" asks the service for older matches. */
@@ -218,7 +219,7 @@ export class SearchPage implements OnInit, OnDestroy {
 
   cancelSearch(): void {
     this.triggerStateChange({ hideSearch: true });
-    void this.navCtrl.navigateBack(urlUp(this.pageUrl, 1));
+    void this.navCtrl.navigateBack(urlUp(this.pageUrl, TAB_SEGMENTS.search));
   }
 
   private onHardwareBack(): void {
@@ -230,7 +231,7 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   private forward(path: string): void {
-    void this.navCtrl.navigateForward(`${this.pageUrl}/${path}`, { queryParams: { disableGoTo: true } });
+    void this.navCtrl.navigateForward(urlJoin(this.pageUrl, path), { queryParams: { disableGoTo: true } });
   }
 
   showItem(urlFragment: string): void {

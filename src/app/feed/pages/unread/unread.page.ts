@@ -8,7 +8,8 @@ import { holdPageBackButton } from '../../../core/nav/back-button';
 import { TAB_SEGMENTS, TAB_URLS } from '../../../core/nav/tab-urls';
 import { ItemLoadFilters, selectPageState, selectTotalUnread, selectUnreadItems } from '../../../core/store';
 import { FeedPageBase, PageLoadFilter } from '../feed-page/feed-page';
-import { routeUrl, urlUp, withOwnChange } from '../feed-page/page-route';
+import { routeUrl, urlJoin, urlUp } from '../../../core/nav/urls';
+import { withOwnChange } from '../feed-page/page-route';
 import { hasNoQueryTime, pagingOf } from '../feed-page/page-state';
 
 /** Unread items, and those read while the page is open, with the unread total in the title. */
@@ -86,6 +87,8 @@ export class UnreadPage extends FeedPageBase implements OnInit, OnDestroy {
   }
 
   goToParent(): void {
-    void this.navCtrl.navigateBack(`${urlUp(routeUrl(this.route.snapshot), 1)}/${TAB_SEGMENTS.todo}`);
+    void this.navCtrl.navigateBack(
+      urlJoin(urlUp(routeUrl(this.route.snapshot), TAB_SEGMENTS.unread), TAB_SEGMENTS.todo),
+    );
   }
 }

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { JoinPageModule } from '../../components/join-page.module';
-import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
+import { PublisherAvatarModule } from '../../../feed/widgets';
 import { ChannelPublisherItemComponent } from './channel-publisher-item.component';
 import { JoinChannelConfirmationPage } from './join-channel-confirmation.page';
 import { IonFooter } from '../../../core/ui/ionic/footer';

@@ -14,6 +14,7 @@ import {
 } from '../../../core/store/channel.actions';
 import { NavigateTo } from '../../../core/store/core.actions';
 import { Alerts, awaitOutcome, blurActive } from '../../../core/ui/feedback';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 // The close button's icon; the join-school pages register it too, but this page can be the first of them.
 addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
@@ -26,6 +27,11 @@ addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
   standalone: false,
 })
 export class JoinChannelHandlePage {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(Alerts);

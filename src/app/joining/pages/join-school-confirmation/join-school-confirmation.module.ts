@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { JoinPageModule } from '../../components/join-page.module';
-import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { SchoolLogoModule } from '../../../schools/widgets';
 import { JoinSchoolConfirmationPage } from './join-school-confirmation.page';
 
 @NgModule({

@@ -5,7 +5,7 @@ import { IonDatetime } from '../../../core/ui/ionic/datetime';
 import { IonLabel } from '../../../core/ui/ionic/item';
 import { IonModal } from '../../../core/ui/ionic/modal';
 import { JoinPageModule } from '../../components/join-page.module';
-import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { SchoolLogoModule } from '../../../schools/widgets';
 import { JoinSchoolDobConfirmationPage } from './join-school-dob-confirmation.page';
 
 @NgModule({

@@ -13,6 +13,7 @@ import {
 } from '../../store/school.actions';
 import { blurActive } from '../../../core/ui/feedback';
 import { JoinWizardPage } from '../join-wizard';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 /** Where the parent types the handle a school gave out. */
 @Component({
@@ -22,6 +23,11 @@ import { JoinWizardPage } from '../join-wizard';
   standalone: false,
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   schoolName = '';
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;

@@ -3,7 +3,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { JoinPageModule } from '../../components/join-page.module';
-import { SchoolLogoModule } from '../../components/school-logo/school-logo.module';
+import { SchoolLogoModule } from '../../../schools/widgets';
 import { JoinSchoolVerificationPage } from './join-school-verification.page';
 
 @NgModule({

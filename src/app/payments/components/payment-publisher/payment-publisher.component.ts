@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { PaymentItem } from '../../../core/models';
-import { flag } from '../../../feed/components/feed-item';
+import { flag } from '../../../feed/widgets';
 
 /** Byline of a payment message; its link leads to the child's payment requests. */
 @Component({

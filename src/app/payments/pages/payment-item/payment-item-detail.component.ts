@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { PaymentItem } from '../../../core/models';
-import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
+import { ImageSelection } from '../../../feed';
 import { sentOnText } from '../../payment-rules';
 
 /** A payment message in full, with the button that opens its request. */

@@ -6,7 +6,7 @@ import { MessageHtmlModule } from '../../../core/ui';
 import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
-import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { FeedComponentsModule } from '../../../feed';
 import { StudentPaymentModalModule } from '../student-payment-modal/student-payment-modal.component';
 import { PaymentItemDetailComponent } from './payment-item-detail.component';
 import { PaymentItemPage } from './payment-item.page';

@@ -6,6 +6,7 @@ import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { CalendarEvent, PaymentItem } from '../../../core/models';
 import { holdPageBackButton } from '../../../core/nav/back-button';
+import { urlUp } from '../../../core/nav/urls';
 import {
   DownloadAttachmentImage,
   OpenAttachment,
@@ -14,11 +15,11 @@ import {
   ViewAttachment,
 } from '../../../core/store/core.actions';
 import { selectItemView } from '../../../core/store/core.selectors';
-import { ImageSelection } from '../../../feed/components/attachments/attachment-image-column.component';
+import { ImageSelection } from '../../../feed';
 import { PaymentModal } from '../../payment-modal.service';
 
-/** URL segments from this page back to the list or search page it was opened from. */
-const SEGMENTS_TO_PARENT = 6;
+/** What this page's URL adds to the list or search page it was opened from. */
+const BELOW_PARENT = 'school/:schoolId/student/:studentId/payment-messages/:id';
 
 /** One payment message from the feed, shown in full; it opens its payment request. */
 @Component({
@@ -93,8 +94,6 @@ export class PaymentItemPage implements OnInit {
   }
 
   goToParent(): void {
-    const path = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
-    const parent = '/' + path.slice(0, Math.max(0, path.length - SEGMENTS_TO_PARENT)).join('/');
-    void this.nav.navigateBack(parent);
+    void this.nav.navigateBack(urlUp(this.router.url, BELOW_PARENT));
   }
 }

@@ -11,7 +11,7 @@ import { IonContent } from '../../../core/ui/ionic/content';
 import { ModalController } from '../../../core/ui/ionic/modal-controller';
 import { IonSpinner } from '../../../core/ui/ionic/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
-import { PublisherAvatarModule } from '../../../feed/components/publisher-avatar/publisher-avatar.module';
+import { PublisherAvatarModule } from '../../../feed/widgets';
 import { PaymentFormsModule } from '../../components/payment-forms.module';
 import { descriptionText, dueDateText, isNegative, isOverdue, pences, pounds } from '../../payment-rules';
 import { NoIntentMessageCode, Payment, PaymentFormViewModel, PaymentState } from '../../payment.models';

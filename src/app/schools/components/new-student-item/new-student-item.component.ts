@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AttendanceMark } from '../../../core/models';
-import { attendanceMarkIcon } from '../../../students/store/attendance-marks';
+import { attendanceMarkIcon } from '../../../core/store';
 import { blurActive } from '../../../core/ui/feedback';
 
 /** What an entry reads of a child; `lastSession` only a school view with attendance carries. */

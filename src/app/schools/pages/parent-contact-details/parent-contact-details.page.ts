@@ -4,9 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, map } from 'rxjs';
 
-import { GetContactDetails } from '../../../joining/store/contact-details.actions';
-import { ContactDetailsState } from '../../../joining/store/contact-details.reducer';
-import { selectContactDetailsState } from '../../../joining/store/contact-details.selectors';
+import { GetContactDetails } from '../../store/contact-details.actions';
+import { ContactDetailsState } from '../../store/contact-details.reducer';
+import { selectContactDetailsState } from '../../store/contact-details.selectors';
 import { ContactFormSchool } from './update-contact-details-form.component';
 
 type ResolvedSchool = ContactFormSchool & { id: number };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { ContactDetailsState } from '../../../joining/store/contact-details.reducer';
+import { ContactDetailsState } from '../../store/contact-details.reducer';
 import { changeRequestMailto } from '../../school-links';
 
 /** What the form reads of the resolved school. */

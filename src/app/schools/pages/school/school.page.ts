@@ -13,6 +13,8 @@ import { blurActive } from '../../../core/ui/feedback';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { resolvedSchoolId } from '../resolved-school';
+import { PAGE_URLS } from '../../../core/nav/page-names';
+import { urlJoin } from '../../../core/nav/urls';
 
 /** One school's home: its panel, kept live from the store, and the school flows. */
 @Component({
@@ -101,6 +103,6 @@ export class SchoolPage {
 
   onViewQuickLinkList(): void {
     if (!this.school) return;
-    void this.navCtrl.navigateForward(`${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/quicklinks`);
+    void this.navCtrl.navigateForward(urlJoin(PAGE_URLS.School({ schoolId: this.school.id }), 'quicklinks'));
   }
 }

@@ -12,6 +12,8 @@ import { blurActive } from '../../../core/ui/feedback';
 import { SelectStudentEvent } from '../../components/student-item-list/student-item-list.component';
 import { SchoolFlowsService } from '../../school-flows.service';
 import { LeaveSchoolEvent } from './school-item.component';
+import { PAGE_URLS } from '../../../core/nav/page-names';
+import { urlJoin } from '../../../core/nav/urls';
 
 export type SchoolsLayout = 'noSchools' | 'oneSchool' | 'multipleSchools';
 
@@ -83,7 +85,7 @@ export class SchoolsPage {
 
   onShowChannel(channelId: number): void {
     blurActive();
-    void this.navCtrl.navigateForward(`${TAB_URLS.schools}/channel/${encodeURIComponent(channelId)}`);
+    void this.navCtrl.navigateForward(urlJoin(TAB_URLS.schools, `channel/${encodeURIComponent(channelId)}`));
   }
 
   onEditContactDetails(schoolId: number): void {
@@ -99,7 +101,7 @@ export class SchoolsPage {
 
   onViewQuickLinkList(): void {
     if (!this.school) return;
-    void this.navCtrl.navigateForward(`${TAB_URLS.schools}/${encodeURIComponent(this.school.id)}/quicklinks`);
+    void this.navCtrl.navigateForward(urlJoin(PAGE_URLS.School({ schoolId: this.school.id }), 'quicklinks'));
   }
 
   onContinueOnboarding(schoolId: number): Promise<void> {

@@ -1,26 +1,13 @@
-import { Directive, EventEmitter, Input, Output } from '@angular/core';
+import { Directive } from '@angular/core';
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
-import { ImageSelection, StudentRef, sentOnText } from '../../../feed/components';
-import { flag } from '../../../feed/components/feed-item';
+import { ItemDetailBase, StudentRef } from '../../../feed';
 
-/** What the two item details share: the item in full, its attachments, toolbar and the way to its feed. */
+/** What a child's two item details add to every item detail: the way to the child's feed. */
 @Directive()
-export abstract class ItemDetailBase<T extends AnnouncementItem | AttendanceAlertItem> {
-  @Input() item!: T;
-  @Input({ transform: flag }) disableGoTo = false;
-
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() imageSelected = new EventEmitter<ImageSelection>();
-  @Output() getThumb = new EventEmitter<number>();
-  @Output() getFull = new EventEmitter<number>();
-  @Output() toggleItemDone = new EventEmitter<number>();
-  @Output() shareItem = new EventEmitter<number>();
-
-  get sentOn(): string {
-    return sentOnText(this.item.createdOn);
-  }
-
+export abstract class StudentItemDetailBase<
+  T extends AnnouncementItem | AttendanceAlertItem,
+> extends ItemDetailBase<T> {
   /** The child's ids, or null when the child is not stored. */
   protected studentRef(): StudentRef | null {
     const student = this.item.student;

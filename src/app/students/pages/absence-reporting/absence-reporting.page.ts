@@ -20,6 +20,7 @@ import {
 import { Alerts, SOMETHING_WENT_WRONG, Toasts, awaitOutcome } from '../../../core/ui/feedback';
 import { KeyboardAccessoryService } from '../../keyboard-accessory.service';
 import { APP_SCHEDULER } from '../../../core/clock';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 type ReportOutcome = ReportAbsenceSuccess | ReportAbsenceFail;
 
@@ -46,6 +47,11 @@ export function displayDate(date: string): string {
   standalone: false,
 })
 export class AbsenceReportingPage implements OnInit, OnDestroy {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

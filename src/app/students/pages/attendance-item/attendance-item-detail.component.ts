@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
 import { telLink } from '../../../core/views/telephone-link';
-import { StudentRef } from '../../../feed/components';
-import { ItemDetailBase } from '../../components/item-detail/item-detail';
+import { StudentRef } from '../../../feed';
+import { StudentItemDetailBase } from '../../components/item-detail/item-detail';
 
 /** An attendance alert in full, with the way to call the school. */
 @Component({
@@ -13,7 +13,7 @@ import { ItemDetailBase } from '../../components/item-detail/item-detail';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AttendanceItemDetailComponent extends ItemDetailBase<AttendanceAlertItem> {
+export class AttendanceItemDetailComponent extends StudentItemDetailBase<AttendanceAlertItem> {
   @Input() telephone = '';
   @Output() selectAttendanceAlerts = new EventEmitter<StudentRef>();
 

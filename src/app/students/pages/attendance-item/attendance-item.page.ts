@@ -3,9 +3,12 @@ import { distinctUntilChanged, filter, map, switchMap, takeUntil } from 'rxjs';
 
 import { AttendanceAlertItem, FeedItem, ItemType } from '../../../core/models';
 import { selectSchoolById } from '../../../core/store';
-import { StudentRef } from '../../../feed/components';
-import { urlJoin, urlUp } from '../../components/url-segments';
+import { StudentRef } from '../../../feed';
+import { urlJoin, urlUp } from '../../../core/nav/urls';
 import { StudentItemPage } from '../student-item/student-item.page';
+
+/** What this page adds to the URL of the list or feed it was opened from. */
+const ALERT = 'attendance-alert/:id';
 
 /** An attendance alert about a child in full. */
 @Component({
@@ -44,12 +47,12 @@ export class AttendanceItemPage extends StudentItemPage<AttendanceAlertItem> imp
   }
 
   goToParent(): void {
-    void this.navCtrl.navigateBack(urlUp(this.router.url, 2));
+    void this.navCtrl.navigateBack(urlUp(this.router.url, ALERT));
   }
 
   showAttendanceAlerts(ref: StudentRef): void {
     const feed = `school/${ref.schoolId}/student/${ref.studentId}/attendance-alerts`;
-    void this.navCtrl.navigateForward(urlJoin(urlUp(this.router.url, 2), feed), {
+    void this.navCtrl.navigateForward(urlJoin(urlUp(this.router.url, ALERT), feed), {
       queryParams: { disableGoTo: true, navFromFeed: true },
     });
   }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { AnnouncementItem, AttendanceAlertItem } from '../../../core/models';
-import { StudentRef } from '../../../feed/components';
-import { ItemDetailBase } from '../../components/item-detail/item-detail';
+import { StudentRef } from '../../../feed';
+import { StudentItemDetailBase } from '../../components/item-detail/item-detail';
 
 /** A school's message about a child, in full. */
 @Component({
@@ -12,7 +12,7 @@ import { ItemDetailBase } from '../../components/item-detail/item-detail';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class DirectMessageDetailComponent extends ItemDetailBase<AnnouncementItem> {
+export class DirectMessageDetailComponent extends StudentItemDetailBase<AnnouncementItem> {
   @Output() selectStudent = new EventEmitter<StudentRef>();
 
   readonly disableShare = false;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ItemType, PageIds } from '../../../core/models';
 import { selectStudentAttendanceAlerts } from '../../../core/store';
-import { urlJoin } from '../../components/url-segments';
+import { urlJoin } from '../../../core/nav/urls';
 import { StudentFeedKind, StudentFeedPage } from '../student-feed/student-feed.page';
 
 /** The attendance alerts about one child. */

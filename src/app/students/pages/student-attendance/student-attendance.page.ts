@@ -11,6 +11,7 @@ import {
   selectAttendanceSessionDays,
   selectAttendanceSummary,
 } from '../../../core/store';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 interface AttendanceView {
   student: Student;
@@ -27,6 +28,11 @@ interface AttendanceView {
   standalone: false,
 })
 export class StudentAttendancePage implements OnInit, OnDestroy {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);

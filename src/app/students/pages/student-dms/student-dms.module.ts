@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { IonIcon } from '../../../core/ui/ionic/icon';
-import { FeedPageModule } from '../../../feed/pages/feed-page/feed-page.module';
+import { FeedPageModule } from '../../../feed';
 import { StudentDmsPage } from './student-dms.page';
 
 @NgModule({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ItemType, PageIds } from '../../../core/models';
 import { selectStudentDirectMessages } from '../../../core/store';
-import { urlJoin, urlUp } from '../../components/url-segments';
+import { urlJoin, urlUp } from '../../../core/nav/urls';
 import { StudentFeedKind, StudentFeedPage } from '../student-feed/student-feed.page';
 
 /** The messages a school sent about one child. */
@@ -33,6 +33,6 @@ export class StudentDmsPage extends StudentFeedPage {
    */
   protected itemUrl(urlFragment: string): string {
     const withoutFirst = urlFragment.split('/').slice(1).join('/');
-    return urlJoin(urlUp(this.router.url, 4), withoutFirst);
+    return urlJoin(urlUp(this.router.url, ':schoolId/student/:studentId/dms'), withoutFirst);
   }
 }

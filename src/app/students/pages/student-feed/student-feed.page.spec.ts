@@ -20,7 +20,7 @@ import {
 } from '../../../core/store';
 import { itemAdapter, pageStateAdapter } from '../../../core/store/core.reducer';
 import { AMY, CARA, OAKFIELD, RIVERSIDE, fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { platformProviders } from '../../../feed/components/testing/feed-testing';
+import { platformProviders } from '../../../feed/testing';
 import { StudentAttendanceFeedPage } from '../student-attendance-feed/student-attendance-feed.page';
 import { StudentAttendanceFeedPageModule } from '../student-attendance-feed/student-attendance-feed.module';
 import { StudentDmsPage } from '../student-dms/student-dms.page';

@@ -5,12 +5,12 @@ import { Subscription, distinctUntilChanged, filter, map, takeUntil } from 'rxjs
 
 import { FeedItem, PageLoadState, Student } from '../../../core/models';
 import { ItemLoadFilters, selectPageState, selectShowFirstContentLoad } from '../../../core/store';
-import { FeedPageBase, PageLoadFilter } from '../../../feed/pages/feed-page/feed-page';
-import { hasNoQueryTime, pagingOf } from '../../../feed/pages/feed-page/page-state';
-import { feedTabRoutes, schoolsTabRoutes } from '../../../feed/pages/tabs/tab-routes';
+import { FeedPageBase, PageLoadFilter, hasNoQueryTime, pagingOf } from '../../../feed';
+import { TAB_ROUTE_PATHS } from '../../../core/shell/tabs/tab-routes';
 import { holdPageBackButton } from '../../../core/nav/back-button';
 import { visibleFeedItems } from '../../components/feed-visibility';
-import { activeTabOf, hasTabRoute, urlJoin, urlUp } from '../../components/url-segments';
+import { activeTabOf, hasTabRoute, urlJoin, urlPath, urlUp } from '../../../core/nav/urls';
+import { TAB_SEGMENTS } from '../../../core/nav/tab-urls';
 
 /** What tells the two feeds of a child apart. */
 export interface StudentFeedKind {
@@ -88,15 +88,14 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
 
   /** The feed's own URL, without the query. */
   get feedUrl(): string {
-    return urlUp(this.router.url, 0);
+    return urlPath(this.router.url);
   }
 
   ngOnInit(): void {
     const url = this.router.url;
     this.activeTab = activeTabOf(url);
     this.searchResult = url.includes('search');
-    this.canSearch =
-      !this.searchResult && hasTabRoute(urlJoin(url, 'search'), { vorra: feedTabRoutes, schools: schoolsTabRoutes });
+    this.canSearch = !this.searchResult && hasTabRoute(urlJoin(url, TAB_SEGMENTS.search), TAB_ROUTE_PATHS);
     this.route.data
       .pipe(
         map((data) => data['student'] as Student | undefined),
@@ -169,13 +168,17 @@ export abstract class StudentFeedPage extends FeedPageBase implements OnInit, On
   }
 
   goToParent(): void {
-    const levels = this.activeTab === 'schools' && !this.searchResult ? 1 : 5;
-    void this.navCtrl.navigateBack(urlUp(this.router.url, levels));
+    // In the schools tab up to the child's page; below a list or search back to it.
+    const tail =
+      this.activeTab === TAB_SEGMENTS.schools && !this.searchResult
+        ? ':feed'
+        : 'school/:schoolId/student/:studentId/:feed';
+    void this.navCtrl.navigateBack(urlUp(this.router.url, tail));
   }
 
   showItemSearch(): void {
     if (!this.student) return;
-    void this.navCtrl.navigateForward(urlJoin(this.router.url, 'search'), {
+    void this.navCtrl.navigateForward(urlJoin(this.router.url, TAB_SEGMENTS.search), {
       queryParams: { studentId: this.student.id },
     });
   }

@@ -5,7 +5,7 @@ import { IonButton } from '../../../core/ui/ionic/button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonIcon } from '../../../core/ui/ionic/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
-import { FeedComponentsModule } from '../../../feed/components/feed-components.module';
+import { FeedComponentsModule } from '../../../feed';
 
 const PARTS = [
   IonHeader,

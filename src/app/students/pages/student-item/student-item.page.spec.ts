@@ -18,12 +18,12 @@ import {
 } from '../../../core/store';
 import { itemAdapter } from '../../../core/store/core.reducer';
 import { AMY, CARA, OAKFIELD, RIVERSIDE, fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { platformProviders, tap } from '../../../feed/components/testing/feed-testing';
+import { platformProviders, tap } from '../../../feed/testing';
 import { AttendanceItemPage } from '../attendance-item/attendance-item.page';
 import { AttendanceItemPageModule } from '../attendance-item/attendance-item.module';
 import { DirectMessagePage } from '../direct-message/direct-message.page';
 import { DirectMessagePageModule } from '../direct-message/direct-message.module';
-import { sentOnText } from '../../../feed/components';
+import { sentOnText } from '../../../feed';
 
 const ALERT = 815;
 const MESSAGE = 816;

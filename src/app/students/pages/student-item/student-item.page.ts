@@ -5,9 +5,9 @@ import { Observable, Subject, map, shareReplay, switchMap, takeUntil } from 'rxj
 
 import { FeedItem } from '../../../core/models';
 import { selectItemView } from '../../../core/store';
-import { ItemPageBase } from '../../../feed/pages/feed-page/item-page';
+import { ItemPageBase } from '../../../feed';
 import { holdPageBackButton } from '../../../core/nav/back-button';
-import { queryFlag } from '../../components/url-segments';
+import { queryFlag } from '../../../core/nav/urls';
 
 /**
  * One item about a child in full, opened below a list, a search page or the child's feed. It shows

@@ -17,6 +17,7 @@ import {
   selectTimetableView,
 } from '../../../core/store';
 import { Alerts } from '../../../core/ui/feedback';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 export const TIMETABLE_ALERTS = {
   stale: {
@@ -39,6 +40,11 @@ export const TIMETABLE_ALERTS = {
   standalone: false,
 })
 export class StudentTimetablePage implements OnInit, OnDestroy {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);

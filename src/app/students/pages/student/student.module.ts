@@ -6,7 +6,7 @@ import { IonBackButton } from '../../../core/ui/ionic/back-button';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { IonRouterLink } from '../../../core/ui/ionic/router-link';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../core/ui/ionic/toolbar';
-import { SchoolComponentsModule } from '../../../schools/components/school-components.module';
+import { SchoolComponentsModule } from '../../../schools';
 import { InfoPillComponent } from '../../components/info-pill.component';
 import { StudentAvatarInitialsComponent } from '../../components/student-avatar-initials.component';
 import { StudentPage } from './student.page';

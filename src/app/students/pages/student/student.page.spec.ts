@@ -17,7 +17,7 @@ import {
   selectStudentById,
 } from '../../../core/store';
 import { AMY, BEN, FIXTURE_NOW, OAKFIELD, fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { tap } from '../../../feed/components/testing/feed-testing';
+import { tap } from '../../../feed/testing';
 import { StudentPageModule } from './student.module';
 import { StudentPage, studentInitials } from './student.page';
 

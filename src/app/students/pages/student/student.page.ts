@@ -5,6 +5,8 @@ import { Store } from '@ngrx/store';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
 import { AttendanceDay, SchoolDetail, Student } from '../../../core/models';
+import { PAGE_URLS } from '../../../core/nav/page-names';
+import { urlJoin } from '../../../core/nav/urls';
 import {
   GetAttendanceSessions,
   GetAttendanceSummary,
@@ -12,6 +14,7 @@ import {
   selectAttendanceSummary,
   selectSchoolViewWithAttendance,
 } from '../../../core/store';
+import { TAB_URLS } from '../../../core/nav/tab-urls';
 
 /** The first letters of forename and surname, as stored. */
 export function studentInitials(student: Pick<Student, 'forename' | 'surname'>): string {
@@ -27,6 +30,11 @@ export function studentInitials(student: Pick<Student, 'forename' | 'surname'>):
   standalone: false,
 })
 export class StudentPage implements OnInit, OnDestroy {
+  // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
+  protected get tabUrls(): typeof TAB_URLS {
+    return TAB_URLS;
+  }
+
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
@@ -112,7 +120,7 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   private get childUrl(): string {
-    return `/app/tabs/schools/${this.school?.id}/student/${this.student?.id}`;
+    return PAGE_URLS['Student View']({ schoolId: this.school?.id, studentId: this.student?.id });
   }
 
   private get ref(): { studentId: number; schoolId: number } {
@@ -120,11 +128,11 @@ export class StudentPage implements OnInit, OnDestroy {
   }
 
   navigateToStudentDMs(): void {
-    void this.navCtrl.navigateForward(`${this.childUrl}/dms`);
+    void this.navCtrl.navigateForward(urlJoin(this.childUrl, 'dms'));
   }
 
   navigateToAttendanceFeed(): void {
-    void this.navCtrl.navigateForward(`${this.childUrl}/attendance-alerts`);
+    void this.navCtrl.navigateForward(urlJoin(this.childUrl, 'attendance-alerts'));
   }
 
   navigateToStudentAttendance(): void {

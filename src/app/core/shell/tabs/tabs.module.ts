@@ -10,10 +10,9 @@ import { IonList } from '../../../core/ui/ionic/list';
 import { IonMenu, IonMenuToggle } from '../../../core/ui/ionic/menu';
 import { IonSplitPane } from '../../../core/ui/ionic/split-pane';
 import { IonTabBar, IonTabButton, IonTabs } from '../../../core/ui/ionic/tabs';
-import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
-/** The signed-in shell and the route table of everything inside its two tabs. */
+/** The signed-in shell: side menu and tab bar; its routes come from `tabsRoutes`. */
 @NgModule({
   declarations: [TabsPage],
   imports: [
@@ -31,7 +30,6 @@ import { TabsPage } from './tabs.page';
     IonTabButton,
     IonIcon,
     IonBadge,
-    TabsPageRoutingModule,
   ],
   exports: [TabsPage],
 })

@@ -12,8 +12,9 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 
-import { fixtureAppState } from '../../../core/store/testing/fixture-state';
-import { feedTabRoutes, schoolsTabRoutes, tabPages } from './tab-routes';
+import { feedTabRoutes, schoolsTabRoutes } from './core/shell/tabs/tab-routes';
+import { fixtureAppState } from './core/store/testing/fixture-state';
+import { TAB_PAGES } from './tabs-routing.module';
 
 @Component({ selector: 'app-shell-stub', template: '<router-outlet />', imports: [RouterOutlet] })
 class ShellStub {}
@@ -21,7 +22,7 @@ class ShellStub {}
 @Component({ selector: 'app-page-stub', template: 'page' })
 class PageStub {}
 
-const pageNames = new Map<unknown, string>(Object.entries(tabPages).map(([name, loader]) => [loader, name]));
+const pageNames = new Map<unknown, string>(Object.entries(TAB_PAGES).map(([name, loader]) => [loader, name]));
 
 /** The table with each lazy page replaced by a stub that names it, so no page module loads. */
 function stubPages(routes: Routes): Routes {
@@ -43,8 +44,8 @@ const routes: Routes = [
         path: 'tabs',
         component: ShellStub,
         children: [
-          { path: 'vorra', children: stubPages(feedTabRoutes) },
-          { path: 'schools', children: stubPages(schoolsTabRoutes) },
+          { path: 'vorra', children: stubPages(feedTabRoutes(TAB_PAGES)) },
+          { path: 'schools', children: stubPages(schoolsTabRoutes(TAB_PAGES)) },
         ],
       },
     ],
@@ -192,7 +193,7 @@ describe('tab routes', () => {
       studentDms: 'StudentDmsPageModule',
       quicklinkList: 'QuicklinkListPageModule',
     };
-    for (const [name, load] of Object.entries(tabPages)) {
+    for (const [name, load] of Object.entries(TAB_PAGES)) {
       const module = (await (load as () => Promise<{ name: string }>)()) as { name: string };
       const wanted = expected[name] ?? `${name[0].toUpperCase()}${name.slice(1)}PageModule`;
       // The build may prefix decorated class names.

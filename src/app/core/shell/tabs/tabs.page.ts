@@ -19,7 +19,7 @@ import { CoreActionTypes, LogOut, selectBadgeUnreadValue } from '../../../core/s
 import { IonMenu } from '../../../core/ui/ionic/menu';
 import { IonTabs } from '../../../core/ui/ionic/tabs';
 import { SUPPORT_LINKS } from './support-links';
-import { FEED_ICONS } from '../../components/feed-icons';
+import { MENU_ICONS } from './menu-icons';
 import { registerTabIcons } from './tab-icons';
 
 export type { TabName };
@@ -53,8 +53,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly links = inject(SUPPORT_LINKS);
-  protected get icons(): typeof FEED_ICONS {
-    return FEED_ICONS;
+  protected get icons(): typeof MENU_ICONS {
+    return MENU_ICONS;
   }
   private readonly errorHandler = inject(ErrorHandler);
 

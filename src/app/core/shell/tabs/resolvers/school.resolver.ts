@@ -3,8 +3,8 @@ import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
 import { createSelector, Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
-import { SchoolDetail, SchoolRecord } from '../../../core/models';
-import { selectJoinSchoolState, selectSchoolViewWithAttendance } from '../../../core/store';
+import { SchoolDetail, SchoolRecord } from '../../../models';
+import { selectJoinSchoolState, selectSchoolViewWithAttendance } from '../../../store';
 import { resolveFromStore } from './resolve-from-store';
 
 /**

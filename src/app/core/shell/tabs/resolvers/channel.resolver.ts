@@ -3,8 +3,8 @@ import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
-import { Channel } from '../../../core/models';
-import { selectChannelById } from '../../../core/store';
+import { Channel } from '../../../models';
+import { selectChannelById } from '../../../store';
 import { resolveFromStore } from './resolve-from-store';
 
 /** The followed channel of the route's `id`; a channel no longer followed sends the parent to the feed. */

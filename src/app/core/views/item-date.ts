@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 
-import { clockNow } from '../../../core/clock';
+import { clockNow } from '../clock';
 
 dayjs.extend(utc);
 

@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { TAB_URLS } from '../../../core/nav/tab-urls';
+import { TAB_URLS } from '../../../nav/tab-urls';
 import { Selector, Store } from '@ngrx/store';
 import { EMPTY, Observable, of, switchMap, take } from 'rxjs';
 

@@ -3,9 +3,9 @@ import { ActivatedRouteSnapshot, convertToParamMap, Router } from '@angular/rout
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { SchoolDetail, SchoolRecord } from '../../../core/models';
-import { AppState } from '../../../core/store';
-import { fixtureAppState, fixtureSchools, HILLVIEW, OAKFIELD } from '../../../core/store/testing/fixture-state';
+import { SchoolDetail, SchoolRecord } from '../../../models';
+import { AppState } from '../../../store';
+import { fixtureAppState, fixtureSchools, HILLVIEW, OAKFIELD } from '../../../store/testing/fixture-state';
 import { ChannelResolver } from './channel.resolver';
 import { RESOLVE_FALLBACK_URL, routeId } from './resolve-from-store';
 import { SchoolResolver } from './school.resolver';

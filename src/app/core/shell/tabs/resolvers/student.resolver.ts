@@ -3,8 +3,8 @@ import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
-import { Student } from '../../../core/models';
-import { selectStudentById } from '../../../core/store';
+import { Student } from '../../../models';
+import { selectStudentById } from '../../../store';
 import { resolveFromStore } from './resolve-from-store';
 
 /** The stored child of the route's `studentId`; an unknown child sends the parent to the feed. */
