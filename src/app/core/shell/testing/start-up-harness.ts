@@ -41,7 +41,8 @@ export const token: AuthToken = {
   expires_in: 3600,
   refresh_token: 'r',
   token_type: 'Bearer',
-  localExpiry: Date.now() + 3_600_000,
+  // Far ahead of any clock a test runs on, so start-up never finds it expired.
+  localExpiry: Date.parse('2100-01-01T00:00:00Z'),
 };
 
 export const online: ConnectionStatus = { connected: true, connectionType: 'wifi' };
