@@ -50,6 +50,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app runs without zone.js: a template is checked only when a signal it reads, an async pipe,
+    // one of its events or markForCheck says so. OnPush components keep to that already.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/**/testing/**'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
+    // TEMP until payments lands
+    files: [
+      'src/app/payments/components/student-payment-form/student-payment-form.component.ts',
+      'src/app/payments/components/student-payment-list-filter-modal/student-payment-list-filter-modal.component.ts',
+      'src/app/payments/pages/student-payments/student-payments.page.ts',
+      'src/app/payments/pages/student-payment-modal/student-payment-modal.component.ts',
+      'src/app/payments/pages/payment-item/payment-item.page.ts',
+    ],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
     files: ['**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,7 +1,7 @@
 import { APP_SCHEDULER } from './core/clock';
 import { PageIds } from './core/models';
 import { TAB_URLS } from './core/nav/tab-urls';
-import { Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, inject, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
@@ -74,6 +74,7 @@ type TokenOutcome = ValidateTokenSuccess | ValidateTokenFailed | RefreshTokenSuc
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AppComponent implements OnDestroy {

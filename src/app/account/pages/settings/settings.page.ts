@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom, forkJoin, take, takeUntil } from 'rxjs';
@@ -41,6 +41,7 @@ const RETENTION_TEXTS: Record<string, string> = {
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingsPage implements OnInit, OnDestroy {
@@ -52,6 +53,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly payments = inject(PaymentService);
   private readonly stripe = inject(TandolinStripeService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly settings$: Observable<SettingsState> = this.store.select(selectSettingsState);
   showChangePaymentMethod = false;
@@ -86,7 +88,10 @@ export class SettingsPage implements OnInit, OnDestroy {
       .getEphemeralKey()
       .pipe(take(1), takeUntil(this.destroyed$))
       .subscribe({
-        next: () => (this.showChangePaymentMethod = true),
+        next: () => {
+          this.showChangePaymentMethod = true;
+          this.changes.markForCheck();
+        },
         // The key itself is a secret: say only that it failed.
         error: (err: unknown) => console.warn('Saved cards are not available', statusText(err)),
       });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -19,6 +19,7 @@ import { resolvedSchoolId } from '../resolved-school';
   selector: 'app-school',
   templateUrl: './school.page.html',
   styleUrls: ['./school.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SchoolPage {
