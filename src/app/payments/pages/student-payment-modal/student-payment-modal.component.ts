@@ -1,5 +1,5 @@
 import { CommonModule, DOCUMENT } from '@angular/common';
-import { Component, Inject, Input, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -137,6 +137,9 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
   private readonly providerScript = inject(ProviderScript);
   private readonly scheduler = inject(APP_SCHEDULER);
   private readonly minLoadingMs = inject(PAYMENT_MIN_LOADING_MS);
+  // Change detection runs only when told: answers that change the fields say so (nothing watches the
+  // panel's stream while the spinner shows).
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() schoolId!: number;
   @Input() studentId!: number;
@@ -352,6 +355,7 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
       if (this.closed) return;
       this.cardListener ??= this.stripe.addPaymentMethodChangedListener((e) => this.onCardChanged(e));
       this.paymentIntentLoading = false;
+      this.changes.markForCheck();
     } catch (err) {
       console.log('Native payment set-up failed', errorText(err));
       this.paymentIntentLoading = false;
@@ -537,11 +541,13 @@ export class StudentPaymentModalComponent implements OnInit, OnDestroy {
 
   private setRecord(record: PaymentFormViewModel): void {
     this.viewModel.next(record);
+    this.changes.markForCheck();
   }
 
   private setMessage(text: string, code: NoIntentMessageCode): void {
     this.noIntentMessage = text;
     this.noIntentMessageCode = code;
+    this.changes.markForCheck();
   }
 
   private toConfirming(): void {
