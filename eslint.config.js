@@ -166,6 +166,13 @@ module.exports = tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    // The app runs without zone.js: a template is checked only when a signal it reads, an async pipe,
+    // one of its events or markForCheck says so. OnPush components keep to that already.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/**/testing/**'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     files: ['**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -24,7 +24,7 @@ const OUT_DIR = join(ROOT, 'dist', 'bench-scroll');
 
 const MAIN_TS = `
 import { provideHttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 
@@ -57,7 +57,8 @@ class BenchComponent {
 @NgModule({
   declarations: [BenchComponent],
   imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), FeedComponentsModule],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient()],
+  // As the app runs: without zone.js.
+  providers: [provideZonelessChangeDetection(), provideHttpClient()],
   bootstrap: [BenchComponent],
 })
 class BenchModule {}

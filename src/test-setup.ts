@@ -1,5 +1,3 @@
-import 'zone.js/plugins/vitest-patch';
-
 import { MockStore } from '@ngrx/store/testing';
 import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 

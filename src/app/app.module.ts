@@ -5,7 +5,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
@@ -82,9 +82,11 @@ import { IonRouterOutlet } from './core/ui/ionic/router-outlet';
     }),
     TelemetryService,
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    // Errors outside Angular's own zone (plugin callbacks, stray rejections) reach the handler too.
+    // Errors outside Angular's own work (plugin callbacks, stray rejections) reach the handler too.
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: templates are checked when a signal they read, an async pipe, a template event or
+    // markForCheck says so, which OnPush components already require.
+    provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Subject, Subscription, takeUntil } from 'rxjs';
@@ -17,7 +17,14 @@ export abstract class AccountRequestPage<Outcome extends Action> implements OnDe
   protected readonly alerts = inject(Alerts);
   readonly busy = new Busy();
 
-  working = false;
+  // A signal: the outcome comes from outside the template's events, and OnPush templates follow it.
+  private readonly workingState = signal(false);
+  get working(): boolean {
+    return this.workingState();
+  }
+  set working(working: boolean) {
+    this.workingState.set(working);
+  }
   /** Ends the busy state of the request on its way. */
   private release: (() => void) | null = null;
   private lateWait?: Subscription;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
@@ -11,6 +11,7 @@ import { NavigateTo } from '../store/core.actions';
   selector: 'app-initial-loading',
   templateUrl: 'initial-loading.page.html',
   styleUrls: ['initial-loading.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class InitialLoadingPage {

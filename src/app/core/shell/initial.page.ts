@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 
 import { NativeShellService } from '../device/native-shell.service';
 
@@ -9,6 +9,7 @@ import { NativeShellService } from '../device/native-shell.service';
 @Component({
   selector: 'app-initial',
   template: '<ion-content></ion-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class InitialPage implements OnDestroy {

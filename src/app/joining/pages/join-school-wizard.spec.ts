@@ -405,3 +405,47 @@ describe('call-the-school page', () => {
     expect(h.last()).toEqual(new A.GetSchoolChannels(oakfield.id));
   });
 });
+
+// The pages are OnPush: what they take over on entering, or set on an answer, must reach the screen
+// without a template event.
+describe('what the wizard pages show', () => {
+  const text = (fixture: { nativeElement: HTMLElement }, selector: string) =>
+    fixture.nativeElement.querySelector(selector)?.textContent?.trim() ?? null;
+  const spinning = (fixture: { nativeElement: HTMLElement }) =>
+    !!fixture.nativeElement.querySelector('app-submit-button ion-button.working');
+
+  it('the confirmation page shows the school taken over on entering, and its button follows the join', () => {
+    const { page, fixture } = open(JoinSchoolConfirmationPageModule, JoinSchoolConfirmationPage);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text(fixture, '.school-name')).toBe(oakfield.name);
+    expect(text(fixture, '.head')).toBe(`HEAD - ${oakfield.headteacher}`);
+
+    page.onConfirmSchool();
+    fixture.detectChanges();
+    expect(spinning(fixture)).toBe(true);
+    h.actions$.next(new A.ConfirmSchoolFail());
+    fixture.detectChanges();
+    expect(spinning(fixture)).toBe(false);
+  });
+
+  it("the mobile number page's button spins while the number is checked and comes back with the answer", () => {
+    const { page, fixture } = open(JoinSchoolVerificationPageModule, JoinSchoolVerificationPage);
+    page.ionViewWillEnter();
+    page.verifySchoolForm.setValue({ mobileNumber: '07700900123' });
+    page.onVerifySchool();
+    fixture.detectChanges();
+    expect(spinning(fixture)).toBe(true);
+    h.actions$.next(new A.VerifySchoolFail({ errorCode: 1000 }));
+    fixture.detectChanges();
+    expect(spinning(fixture)).toBe(false);
+  });
+
+  it("the call page's button dials the number of the school taken over on entering", () => {
+    const { page, fixture } = open(JoinSchoolCallPageModule, JoinSchoolCallPage, { params: { errorCode: '2004' } });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    // The toolkit's button takes its link as a property of the element.
+    expect(fixture.nativeElement.querySelector('ion-button.call').href).toBe('tel:01632960001');
+  });
+});

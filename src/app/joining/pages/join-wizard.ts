@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -30,8 +30,17 @@ export abstract class JoinWizardPage implements OnDestroy {
   /** A request of this page, or the alert that answers it, is on its way: taps and Enter start nothing. */
   readonly busy = new Busy();
   protected readonly destroyed$ = new Subject<void>();
+  /** For what a page takes over on entering (the toolkit's hooks are no template event). */
+  protected readonly changes = inject(ChangeDetectorRef);
 
-  working = false;
+  // A signal: answers and alert buttons set it, outside the template's events.
+  private readonly workingState = signal(false);
+  get working(): boolean {
+    return this.workingState();
+  }
+  set working(working: boolean) {
+    this.workingState.set(working);
+  }
 
   /** Whether the channel picker replaces the wizard as root, or is pushed on top of it. */
   protected pickerAsRoot = false;

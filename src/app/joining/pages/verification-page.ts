@@ -41,6 +41,7 @@ export abstract class VerificationPage extends JoinWizardPage {
     this.logoBase64 = school.logoBase64;
     this.schoolName = school.name;
     this.schoolChannelFeedId = school.feedChannelId;
+    this.changes.markForCheck();
   }
 
   /** Stops verification and goes on to the channels; the service keeps the step reached. */

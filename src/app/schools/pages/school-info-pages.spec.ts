@@ -142,6 +142,18 @@ describe('my contact details page', () => {
     ]);
   });
 
+  it('a new school in the route data is the one the page names', () => {
+    const { el, data, fixture } = render(
+      ParentContactDetailsPageModule,
+      ParentContactDetailsPage,
+      { id: 101, name: 'Harbour Primary' },
+      slice({ details }),
+    );
+    data.next({ school: schoolDetail({ id: 102, name: 'Cliffside Academy' }) });
+    fixture.detectChanges();
+    expect(el.querySelector('.intro')!.textContent).toContain('Cliffside Academy have on record');
+  });
+
   it.each([
     ['while loading', slice({ loading: true }), 'Loading...'],
     [

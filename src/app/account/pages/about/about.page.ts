@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { LogFileUnavailableError, LoggingService } from '../../../core/device/logging.service';
@@ -9,6 +9,7 @@ import { TAB_URLS } from '../../../core/nav/tab-urls';
   selector: 'app-about',
   templateUrl: 'about.page.html',
   styleUrls: ['about.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AboutPage {

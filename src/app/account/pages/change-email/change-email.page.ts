@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AccountActionTypes, ChangeEmail, ChangeEmailFail, ChangeEmailSuccess } from '../../../core/store';
 import { serviceText } from '../../components/service-text';
@@ -8,6 +8,7 @@ import { AccountRequestPage } from '../account-request-page';
 @Component({
   selector: 'app-change-email',
   templateUrl: 'change-email.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ChangeEmailPage extends AccountRequestPage<ChangeEmailSuccess | ChangeEmailFail> {

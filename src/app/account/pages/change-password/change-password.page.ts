@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AccountActionTypes, ChangePassword, ChangePasswordFail, ChangePasswordSuccess } from '../../../core/store';
 import { serviceText } from '../../components/service-text';
@@ -10,6 +10,7 @@ const INCORRECT_PASSWORD_TEXT = "The current password you've entered is incorrec
 @Component({
   selector: 'app-change-password',
   templateUrl: 'change-password.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ChangePasswordPage extends AccountRequestPage<ChangePasswordSuccess | ChangePasswordFail> {

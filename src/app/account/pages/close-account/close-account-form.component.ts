@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { textLimit } from '../../../core/forms/text-limit';
@@ -10,6 +10,7 @@ import { PasswordForm } from '../password-form';
   selector: 'app-close-account-form',
   templateUrl: 'close-account-form.component.html',
   styleUrls: ['../account-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CloseAccountFormComponent extends PasswordForm {

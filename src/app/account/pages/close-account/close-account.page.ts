@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { AccountActionTypes, CloseAccount, CloseAccountFail, CloseAccountSuccess, LogOut } from '../../../core/store';
 import { serviceText } from '../../components/service-text';
@@ -8,6 +8,7 @@ import { AccountRequestPage } from '../account-request-page';
 @Component({
   selector: 'app-close-account',
   templateUrl: 'close-account.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CloseAccountPage extends AccountRequestPage<CloseAccountSuccess | CloseAccountFail> {

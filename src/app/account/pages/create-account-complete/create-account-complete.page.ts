@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { Subject, firstValueFrom } from 'rxjs';
@@ -11,6 +11,7 @@ import { Busy, awaitOutcome } from '../../../core/ui/feedback';
   selector: 'app-create-account-complete',
   templateUrl: 'create-account-complete.page.html',
   styleUrls: ['../create-account.scss', 'create-account-complete.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CreateAccountCompletePage {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
@@ -24,6 +24,7 @@ export const EMAIL_REGEX =
   selector: 'app-create-account-email',
   templateUrl: 'create-account-email.page.html',
   styleUrls: ['../create-account.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CreateAccountEmailPage implements OnDestroy {

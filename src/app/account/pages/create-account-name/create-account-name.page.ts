@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -24,6 +24,7 @@ export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with you
   selector: 'app-create-account-name',
   templateUrl: 'create-account-name.page.html',
   styleUrls: ['../create-account.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CreateAccountNamePage implements OnDestroy {

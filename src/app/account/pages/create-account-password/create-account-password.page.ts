@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -20,6 +20,7 @@ export const MIN_PASSWORD_LENGTH = 8;
   selector: 'app-create-account-password',
   templateUrl: 'create-account-password.page.html',
   styleUrls: ['../create-account.scss', 'create-account-password.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CreateAccountPasswordPage implements OnDestroy {

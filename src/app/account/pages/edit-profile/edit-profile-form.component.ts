@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgForm } from '@angular/forms';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
@@ -12,6 +12,7 @@ export const PASSWORD_FILLER = '••••••••';
   selector: 'app-edit-profile-form',
   templateUrl: 'edit-profile-form.component.html',
   styleUrls: ['../account-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class EditProfileFormComponent {

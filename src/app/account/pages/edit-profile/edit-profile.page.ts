@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { AccountEmail } from '../../../core/models';
@@ -22,6 +22,7 @@ import { AccountRequestPage } from '../account-request-page';
   selector: 'app-edit-profile',
   templateUrl: 'edit-profile.page.html',
   styleUrls: ['edit-profile.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class EditProfilePage extends AccountRequestPage<UpdateProfileSuccess | UpdateProfileFail> {

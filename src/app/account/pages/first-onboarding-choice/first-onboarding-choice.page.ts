@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { LogOut, NavigateTo } from '../../../core/store';
@@ -9,6 +9,7 @@ import { Alerts } from '../../../core/ui/feedback';
   selector: 'app-first-onboarding-choice',
   templateUrl: 'first-onboarding-choice.page.html',
   styleUrls: ['../create-account.scss', 'first-onboarding-choice.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class FirstOnboardingChoicePage {

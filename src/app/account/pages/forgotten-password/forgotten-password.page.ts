@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -23,6 +23,7 @@ export const RESET_EMAIL_PATTERN = '.+@.+';
   selector: 'app-forgotten-password',
   templateUrl: 'forgotten-password.page.html',
   styleUrls: ['../create-account.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ForgottenPasswordPage implements OnDestroy {

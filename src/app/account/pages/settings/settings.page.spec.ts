@@ -25,7 +25,7 @@ interface Setup {
   testMode?: boolean;
   hybrid?: boolean;
   connected?: boolean;
-  keyAtStart?: 'ok' | 'fail';
+  keyAtStart?: 'ok' | 'fail' | 'late';
   paymentMethodId?: string | null;
 }
 
@@ -35,6 +35,7 @@ describe('SettingsPage', () => {
   let keyRequests: number;
   let configRequests: number;
   let nextKey: () => Observable<{ ephemeralKey: string }>;
+  let lateKey: Subject<{ ephemeralKey: string }>;
   let nextConfig: () => Observable<typeof CONFIG>;
   let toasts: Array<{ message: string; cssClass: string; duration: number; position: string }>;
   let overlays: Array<{ message: string; dismissed: boolean }>;
@@ -45,8 +46,13 @@ describe('SettingsPage', () => {
     configRequests = 0;
     toasts = [];
     overlays = [];
+    lateKey = new Subject();
     nextKey = () =>
-      setup.keyAtStart === 'fail' ? throwError(() => ({ status: 500 })) : of({ ephemeralKey: 'ek_start' });
+      setup.keyAtStart === 'fail'
+        ? throwError(() => ({ status: 500 }))
+        : setup.keyAtStart === 'late'
+          ? lateKey
+          : of({ ephemeralKey: 'ek_start' });
     nextConfig = () => of(CONFIG);
     h = await new PageHarness(SettingsPage, SettingsPageModule, {
       initialState: {
@@ -134,6 +140,14 @@ describe('SettingsPage', () => {
     await settle();
     await h.tap(h.alerts[1], 'Confirm');
     expect(h.dispatched).toEqual([new ClearAttachmentDownloads()]);
+  });
+
+  it('offers card management once the key comes, after the page is shown', async () => {
+    await open({ keyAtStart: 'late' });
+    expect(hasCards()).toBe(false);
+    lateKey.next({ ephemeralKey: 'ek_late' });
+    h.detect();
+    expect(hasCards()).toBe(true);
   });
 
   it.each<[string, Setup]>([

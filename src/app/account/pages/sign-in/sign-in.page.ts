@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -29,6 +29,7 @@ export interface SignInFields {
   selector: 'app-sign-in',
   templateUrl: 'sign-in.page.html',
   styleUrls: ['sign-in.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SignInPage {

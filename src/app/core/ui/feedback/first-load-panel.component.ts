@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 /** Where a page's first load is: on its way, failed (with Try again), or in, and the page shows it. */
 export type FirstLoadState = 'loading' | 'error' | 'ready';
@@ -13,6 +13,7 @@ export type FirstLoadState = 'loading' | 'error' | 'ready';
   selector: 'app-first-load-panel',
   templateUrl: 'first-load-panel.component.html',
   styleUrls: ['first-load-panel.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class FirstLoadPanelComponent {

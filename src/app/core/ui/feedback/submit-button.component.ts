@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -16,6 +16,7 @@ addIcons({ 'arrow-forward': arrowForward });
   selector: 'app-submit-button',
   templateUrl: 'submit-button.component.html',
   styleUrls: ['submit-button.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SubmitButtonComponent {

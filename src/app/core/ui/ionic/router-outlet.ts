@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import {
   Attribute,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   NgZone,
@@ -17,6 +18,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
 @Component({
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
 })
 export class IonRouterOutlet extends RouterOutletDirective {

@@ -56,6 +56,7 @@ forwardToElement(IonTabButton, ionTabButtonElement, TAB_BUTTON_INPUTS);
     ':host { display: flex; position: absolute; inset: 0; flex-direction: column; width: 100%; height: 100%; contain: layout size style; }',
     '.tabs-inner { position: relative; flex: 1; contain: layout size style; }',
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet],
   standalone: true,
 })

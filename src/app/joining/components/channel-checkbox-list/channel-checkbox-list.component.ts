@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
 import { ChannelChoice } from '../../../core/store/school.selectors';
 import { ChannelSelection } from '../../../core/store/channel.actions';
@@ -31,6 +31,7 @@ export function updatedSelection(rows: ChannelRow[], selection: ChannelSelection
   selector: 'app-channel-checkbox-list',
   templateUrl: 'channel-checkbox-list.component.html',
   styleUrls: ['channel-checkbox-list.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ChannelCheckboxListComponent implements OnChanges {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -21,12 +21,14 @@ import { Alerts, awaitOutcome } from '../../../core/ui/feedback';
   selector: 'app-join-channel-confirmation',
   templateUrl: 'join-channel-confirmation.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinChannelConfirmationPage {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(Alerts);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly navCtrl = inject(NavController);
 
   channelId = 0;
@@ -72,6 +74,7 @@ export class JoinChannelConfirmationPage {
       until: this.destroyed$,
     }).subscribe((outcome) => {
       this.working = false;
+      this.changes.markForCheck();
       if (outcome.type === ChannelActionTypes.SubscribeChannelSuccess) {
         this.store.dispatch(new NavigateTo({ page: 'Vorra', setRoot: true }));
       } else {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -24,6 +24,7 @@ addIcons({ 'tn-x-dark': '/assets/icon/tn-x-dark.svg' });
   selector: 'app-join-channel-handle',
   templateUrl: 'join-channel-handle.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinChannelHandlePage {
@@ -35,6 +36,7 @@ export class JoinChannelHandlePage {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(Alerts);
+  private readonly changes = inject(ChangeDetectorRef);
 
   channelCode = '';
   get limits(): typeof TEXT_LIMITS {
@@ -58,6 +60,7 @@ export class JoinChannelHandlePage {
       until: this.destroyed$,
     }).subscribe((outcome) => {
       this.working = false;
+      this.changes.markForCheck();
       if (outcome.type === ChannelActionTypes.FindChannelByCodeFail) {
         void this.showJoinChannelError(outcome.payload.header, outcome.payload.message);
       } else {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -13,6 +13,7 @@ import { callReason } from './call-reasons';
   selector: 'app-join-school-call',
   templateUrl: 'join-school-call.page.html',
   styleUrls: ['../join-pages.scss', 'join-school-call.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolCallPage extends JoinWizardPage implements OnInit {
@@ -38,6 +39,7 @@ export class JoinSchoolCallPage extends JoinWizardPage implements OnInit {
       this.callErrorCode = reason?.reference ?? '';
       this.callErrorParagraph1 = reason?.first ?? '';
       this.callErrorParagraph2 = reason?.second ?? '';
+      this.changes.markForCheck();
     });
   }
 
@@ -45,6 +47,7 @@ export class JoinSchoolCallPage extends JoinWizardPage implements OnInit {
     const school = this.joiningSchool();
     this.telephone = school?.telephone ?? '';
     this.schoolId = school?.id ?? 0;
+    this.changes.markForCheck();
   }
 
   /** The dialler link; without a number that can be read it dials nothing. */

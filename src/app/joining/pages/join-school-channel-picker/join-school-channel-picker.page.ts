@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable, forkJoin, take, timer } from 'rxjs';
@@ -34,6 +34,7 @@ interface ResolvedSchool {
   selector: 'app-join-school-channel-picker',
   templateUrl: 'join-school-channel-picker.page.html',
   styleUrls: ['../join-pages.scss', 'join-school-channel-picker.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolChannelPickerPage extends JoinWizardPage {
@@ -78,6 +79,7 @@ export class JoinSchoolChannelPickerPage extends JoinWizardPage {
         .filter((c) => c.checked)
         .map((c) => ({ channelId: Number(c.id), subscribe: !c.subscribed }));
     });
+    this.changes.markForCheck();
   }
 
   override ionViewWillLeave(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { NavigateTo } from '../../../core/store/core.actions';
 import { ConfirmSchool, JoinSchoolActionTypes as T } from '../../store/school.actions';
@@ -14,6 +14,7 @@ export function addressLines(address: string | null | undefined): string {
   selector: 'app-join-school-confirmation',
   templateUrl: 'join-school-confirmation.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolConfirmationPage extends JoinWizardPage {
@@ -41,6 +42,7 @@ export class JoinSchoolConfirmationPage extends JoinWizardPage {
     this.headteacherName = school.headteacher;
     this.features = school.features ?? [];
     this.schoolChannelFeedId = school.feedChannelId;
+    this.changes.markForCheck();
   }
 
   onConfirmSchool(): void {

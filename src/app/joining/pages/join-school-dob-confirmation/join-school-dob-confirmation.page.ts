@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 
 import { APP_SCHEDULER } from '../../../core/clock';
@@ -40,6 +40,7 @@ export function enteredDateOf(value: string | null | undefined): string {
   selector: 'app-join-school-dob-confirmation',
   templateUrl: 'join-school-dob-confirmation.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolDobConfirmationPage extends VerificationPage {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 
@@ -20,6 +20,7 @@ import { TAB_URLS } from '../../../core/nav/tab-urls';
   selector: 'app-join-school-handle',
   templateUrl: 'join-school-handle.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {

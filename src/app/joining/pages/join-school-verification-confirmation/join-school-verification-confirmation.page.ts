@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
@@ -41,6 +41,7 @@ const codeResentMessage = (supportEmail: string) =>
   selector: 'app-join-school-verification-confirmation',
   templateUrl: 'join-school-verification-confirmation.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolVerificationConfirmationPage extends VerificationPage {

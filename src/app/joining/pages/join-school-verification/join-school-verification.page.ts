@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { TEXT_LIMITS } from '../../../core/forms/text-limits';
@@ -21,6 +21,7 @@ const OFFLINE = 0;
   selector: 'app-join-school-verification',
   templateUrl: 'join-school-verification.page.html',
   styleUrls: ['../join-pages.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class JoinSchoolVerificationPage extends VerificationPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -16,11 +16,13 @@ type ResolvedSchool = ContactFormSchool & { id: number };
   selector: 'app-parent-contact-details',
   templateUrl: './parent-contact-details.page.html',
   styleUrls: ['./parent-contact-details.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ParentContactDetailsPage {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
+  private readonly changes = inject(ChangeDetectorRef);
 
   school: ResolvedSchool | null = null;
   readonly contactDetails$: Observable<ContactDetailsState> = this.store.select(selectContactDetailsState);
@@ -35,6 +37,7 @@ export class ParentContactDetailsPage {
       )
       .subscribe((school) => {
         this.school = school;
+        this.changes.markForCheck();
         if (school) this.store.dispatch(new GetContactDetails({ schoolId: school.id }));
       });
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, of } from 'rxjs';
@@ -13,6 +13,7 @@ import { resolvedSchoolId } from '../resolved-school';
   selector: 'app-quicklink-list',
   templateUrl: './quicklink-list.page.html',
   styleUrls: ['./quicklink-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class QuicklinkListPage {

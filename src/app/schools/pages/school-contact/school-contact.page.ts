@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, map } from 'rxjs';
 
@@ -27,6 +27,7 @@ export interface ContactView {
   selector: 'app-school-contact',
   templateUrl: './school-contact.page.html',
   styleUrls: ['./school-contact.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SchoolContactPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -21,6 +21,7 @@ import { urlJoin } from '../../../core/nav/urls';
   selector: 'app-school',
   templateUrl: './school.page.html',
   styleUrls: ['./school.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SchoolPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -22,6 +22,7 @@ export type SchoolsLayout = 'noSchools' | 'oneSchool' | 'multipleSchools';
   selector: 'app-schools',
   templateUrl: './schools.page.html',
   styleUrls: ['./schools.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SchoolsPage {
