@@ -161,8 +161,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The contract tests prove every client over real HTTP in one place, the features' clients too.
-    files: ['src/app/core/http/clients.contract.spec.ts'],
+    // The contract tests prove every client over real HTTP in one set of files, the features' clients too.
+    files: ['src/app/core/http/clients.contract*.spec.ts', 'src/app/core/http/testing/clients-contract-harness.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

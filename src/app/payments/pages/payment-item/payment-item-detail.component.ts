@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 import { PaymentItem } from '../../../core/models';
-import { ImageSelection } from '../../../feed';
-import { sentOnText } from '../../payment-rules';
+import { ItemDetailBase } from '../../../feed';
 
 /** A payment message in full, with the button that opens its request. */
 @Component({
@@ -12,16 +11,6 @@ import { sentOnText } from '../../payment-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PaymentItemDetailComponent {
-  @Input() item!: PaymentItem;
-  @Output() openAttachment = new EventEmitter<number>();
-  @Output() imageSelected = new EventEmitter<ImageSelection>();
-  @Output() getThumb = new EventEmitter<number>();
-  @Output() getFull = new EventEmitter<number>();
-  @Output() toggleItemDone = new EventEmitter<number>();
+export class PaymentItemDetailComponent extends ItemDetailBase<PaymentItem> {
   @Output() showPayment = new EventEmitter<void>();
-
-  get sentOn(): string {
-    return sentOnText(this.item.createdOn);
-  }
 }
