@@ -10,6 +10,8 @@ import { JoinSchoolConfirmationPage, addressLines } from './join-school-confirma
 import { JoinSchoolConfirmationPageModule } from './join-school-confirmation/join-school-confirmation.module';
 import { JoinSchoolHandlePage } from './join-school-handle/join-school-handle.page';
 import { JoinSchoolHandlePageModule } from './join-school-handle/join-school-handle.module';
+import { JoinSchoolVerificationPage } from './join-school-verification/join-school-verification.page';
+import { JoinSchoolVerificationPageModule } from './join-school-verification/join-school-verification.module';
 import { FETCHING_CHANNELS } from './join-wizard';
 import { settle } from './testing/join-page-harness';
 import { T, channels, navigated, form, h, open, oakfield, useSchoolJoin } from './testing/join-school-pages';
