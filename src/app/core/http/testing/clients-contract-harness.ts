@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 // The stand-in services in this process, signed in as the demo parent, and every client wired to them.
 import {
   HttpErrorResponse,

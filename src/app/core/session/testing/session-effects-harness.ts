@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 // The session effects in a real store against a testing HTTP backend, on a fake clock from T0.
 // The specs read the payloads of many action types, so the seen actions stay loosely typed, as in a spec.
 /* eslint-disable @typescript-eslint/no-explicit-any */

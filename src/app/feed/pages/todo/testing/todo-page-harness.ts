@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 // The todo page on a mock store with faked overlays, shared by its specs. setUp fills the bindings
 // below; the specs read them as they change.
 import { ComponentFixture, TestBed } from '@angular/core/testing';
