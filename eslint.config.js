@@ -53,8 +53,9 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // NgModule app: components are declared in modules, not standalone.
       '@angular-eslint/prefer-standalone': 'off',
-      // Ionic lifecycle hooks (ionViewWillEnter) and constructor injection are the house style.
-      '@angular-eslint/prefer-inject': 'off',
+      // One DI style: dependencies come from inject() in field initialisers (or in the constructor, where a
+      // toolkit base class takes them as arguments), never from constructor parameters.
+      '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

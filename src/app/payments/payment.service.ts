@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ENVIRONMENT } from '../../environments/environment.token';
@@ -83,10 +83,8 @@ export function readPaymentPage(body: unknown): PaymentPage {
 /** The client of the API service's payment endpoints. Holds nothing; every call is one request. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
   createIntent(schoolId: number, studentId: number, paymentId: number): Observable<PaymentIntent> {
     return this.http.post<PaymentIntent>(this.url(`/api/school/${enc(schoolId)}/payment/intent`), {

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
 
 export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'getState'>>('App', {
@@ -10,7 +10,7 @@ export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'getState'>>('App',
 /** Whether the app is in the foreground, from the app-state plugin. */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {
-  constructor(@Inject(APP_PLUGIN) private app: Pick<AppPlugin, 'getState'>) {}
+  private app = inject<Pick<AppPlugin, 'getState'>>(APP_PLUGIN);
 
   /** False when the plugin can't tell. */
   async isActive(): Promise<boolean> {

@@ -1,10 +1,28 @@
+import { DOCUMENT } from '@angular/common';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { FilesystemPlugin } from '@capacitor/filesystem';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 
 import { Attachment } from '../models/records';
-import { AttachmentErrors, AttachmentService } from './attachment.service';
+import { AttachmentErrors, AttachmentService, FILESYSTEM, FILE_OPENER } from './attachment.service';
 import { PlatformService } from './platform.service';
+
+function attachmentService(
+  platform: PlatformService,
+  fs: FilesystemPlugin,
+  opener: FileOpenerPlugin,
+): AttachmentService {
+  const injector = Injector.create({
+    providers: [
+      { provide: PlatformService, useValue: platform },
+      { provide: FILESYSTEM, useValue: fs },
+      { provide: FILE_OPENER, useValue: opener },
+      { provide: DOCUMENT, useValue: document },
+    ],
+  });
+  return runInInjectionContext(injector, () => new AttachmentService());
+}
 
 /** An in-memory data directory: paths to Base64 contents. */
 class FakeFilesystem {
@@ -84,11 +102,10 @@ describe('AttachmentService on a device', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fs = new FakeFilesystem();
     opener = { open: vi.fn(async () => undefined) };
-    service = new AttachmentService(
+    service = attachmentService(
       platform(true),
       fs as unknown as FilesystemPlugin,
       opener as unknown as FileOpenerPlugin,
-      document,
     );
   });
 
@@ -246,12 +263,7 @@ describe('AttachmentService in a browser', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fs = new FakeFilesystem();
-    service = new AttachmentService(
-      platform(false),
-      fs as unknown as FilesystemPlugin,
-      {} as FileOpenerPlugin,
-      document,
-    );
+    service = attachmentService(platform(false), fs as unknown as FilesystemPlugin, {} as FileOpenerPlugin);
   });
 
   it('emits once without a URL when saving, and nothing when opening or deleting', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { FileOpener, FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { EMPTY, from, Observable, of, throwError } from 'rxjs';
@@ -46,6 +46,11 @@ interface LegacySaveNavigator {
 
 @Injectable({ providedIn: 'root' })
 export class AttachmentService {
+  private platform = inject(PlatformService);
+  private fs = inject<FilesystemPlugin>(FILESYSTEM);
+  private opener = inject<FileOpenerPlugin>(FILE_OPENER);
+  private document = inject<Document>(DOCUMENT);
+
   readonly PERMISSION_DENIED = AttachmentErrors.PermissionDenied;
   readonly FILE_OPEN_HANDLER_NOT_FOUND = AttachmentErrors.FileOpenHandlerNotFound;
   readonly FILE_WRITE_ERROR = AttachmentErrors.FileWriteError;
@@ -53,12 +58,9 @@ export class AttachmentService {
 
   readonly hasFileSystem: boolean;
 
-  constructor(
-    private platform: PlatformService,
-    @Inject(FILESYSTEM) private fs: FilesystemPlugin,
-    @Inject(FILE_OPENER) private opener: FileOpenerPlugin,
-    @Inject(DOCUMENT) private document: Document,
-  ) {
+  constructor() {
+    const platform = this.platform;
+
     this.hasFileSystem = platform.isHybrid();
   }
 

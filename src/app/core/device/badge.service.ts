@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
 
 export const BADGE_PLUGIN = new InjectionToken<Pick<BadgePlugin, 'get' | 'set'>>('Badge', {
@@ -10,7 +10,7 @@ export const BADGE_PLUGIN = new InjectionToken<Pick<BadgePlugin, 'get' | 'set'>>
 /** The app icon badge. */
 @Injectable({ providedIn: 'root' })
 export class BadgeService {
-  constructor(@Inject(BADGE_PLUGIN) private badge: Pick<BadgePlugin, 'get' | 'set'>) {}
+  private badge = inject<Pick<BadgePlugin, 'get' | 'set'>>(BADGE_PLUGIN);
 
   async get(): Promise<number> {
     return (await this.badge.get()).count;

@@ -1,9 +1,11 @@
+import { DOCUMENT } from '@angular/common';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom, of } from 'rxjs';
 
 import { CalendarEvent } from '../models/views';
 import { AttachmentService } from './attachment.service';
 import { buildIcs, escapeIcsText, foldIcsLine } from './calendar-ics';
-import { ADD_EVENT_BUTTON, CALENDAR_MIME_TYPE, CalendarService } from './calendar.service';
+import { ADD_EVENT_BUTTON, CALENDAR_MIME_TYPE, CALENDAR_PLUGIN, CalendarService } from './calendar.service';
 import { PlatformService } from './platform.service';
 import { ActionSheetController } from '../ui/ionic/action-sheet-controller';
 import { allowConsole } from '../testing/console-guard';
@@ -107,13 +109,16 @@ describe('CalendarService', () => {
     calendar = { createEventWithPrompt: vi.fn(async () => ({ id: null })) };
     openBlob = vi.fn(() => of(true));
     const doc = { defaultView: { navigator: { appVersion } } } as unknown as Document;
-    return new CalendarService(
-      { isHybrid: () => hybrid } as PlatformService,
-      { openBlob } as unknown as AttachmentService,
-      sheets as unknown as ActionSheetController,
-      calendar as never,
-      doc,
-    );
+    const injector = Injector.create({
+      providers: [
+        { provide: PlatformService, useValue: { isHybrid: () => hybrid } },
+        { provide: AttachmentService, useValue: { openBlob } },
+        { provide: ActionSheetController, useValue: sheets },
+        { provide: CALENDAR_PLUGIN, useValue: calendar },
+        { provide: DOCUMENT, useValue: doc },
+      ],
+    });
+    return runInInjectionContext(injector, () => new CalendarService());
   }
 
   beforeEach(() => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorCalendar, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
@@ -26,13 +26,11 @@ export const CALENDAR_MIME_TYPE = 'text/calendar';
 
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
-  constructor(
-    private platform: PlatformService,
-    private attachmentService: AttachmentService,
-    private actionSheetController: ActionSheetController,
-    @Inject(CALENDAR_PLUGIN) private calendar: Pick<CapacitorCalendarPlugin, 'createEventWithPrompt'>,
-    @Inject(DOCUMENT) private document: Document,
-  ) {}
+  private platform = inject(PlatformService);
+  private attachmentService = inject(AttachmentService);
+  private actionSheetController = inject(ActionSheetController);
+  private calendar = inject<Pick<CapacitorCalendarPlugin, 'createEventWithPrompt'>>(CALENDAR_PLUGIN);
+  private document = inject<Document>(DOCUMENT);
 
   /**
    * On a device: true when the native dialog saved the event, false when the

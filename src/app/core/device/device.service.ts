@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
 import { AppWeb } from '@capacitor/app/dist/esm/web';
 import { Device, DevicePlugin } from '@capacitor/device';
@@ -35,7 +35,9 @@ export class DeviceService {
   /** Settles once the plugins have answered (or failed). */
   readonly ready: Promise<void>;
 
-  constructor(@Inject(DEVICE_INFO_SOURCE) source: DeviceInfoSource) {
+  constructor() {
+    const source = inject<DeviceInfoSource>(DEVICE_INFO_SOURCE);
+
     this.ready = this.load(source);
   }
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Keyboard, KeyboardPlugin } from '@capacitor/keyboard';
 import { EMPTY, Observable } from 'rxjs';
 
@@ -15,10 +15,8 @@ export const KEYBOARD_PLUGIN = new InjectionToken<KeyboardPort>('Keyboard', {
 /** The on-screen keyboard of a device; in a browser the browser handles its own and this does nothing. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardService {
-  constructor(
-    private platform: PlatformService,
-    @Inject(KEYBOARD_PLUGIN) private keyboard: KeyboardPort,
-  ) {}
+  private platform = inject(PlatformService);
+  private keyboard = inject<KeyboardPort>(KEYBOARD_PLUGIN);
 
   hide(): void {
     if (!this.platform.isHybrid()) return;

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import { Action } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -60,6 +60,12 @@ type ConsoleMethod = 'log' | 'warn' | 'error';
 /** The run's log: in a test build on a device, every console call becomes lines in a file and the system log. */
 @Injectable({ providedIn: 'root' })
 export class LoggingService {
+  private platform = inject(PlatformService);
+  private env = inject<Environment>(ENVIRONMENT);
+  private fs = inject<LogFilesystem>(FILESYSTEM);
+  private nativeLog = inject<NativeLogPlugin>(NATIVE_LOG);
+  private sharing = inject(SharingService);
+
   readonly filename: string;
   /** Finished lines; `init` attaches the writer. */
   readonly content = new Subject<string>();
@@ -69,13 +75,7 @@ export class LoggingService {
   private consoleCaptured = false;
   private inLog = false;
 
-  constructor(
-    private platform: PlatformService,
-    @Inject(ENVIRONMENT) private env: Environment,
-    @Inject(FILESYSTEM) private fs: LogFilesystem,
-    @Inject(NATIVE_LOG) private nativeLog: NativeLogPlugin,
-    private sharing: SharingService,
-  ) {
+  constructor() {
     this.filename = logFileName(new Date(this.scheduler.now()));
   }
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -33,10 +33,8 @@ export const NATIVE_SHELL_PLUGINS = new InjectionToken<NativeShellPlugins>('Nati
 /** Status bar, splash screen, bridge logging and the "go home" of the back button. */
 @Injectable({ providedIn: 'root' })
 export class NativeShellService {
-  constructor(
-    @Inject(NATIVE_SHELL_PLUGINS) private plugins: NativeShellPlugins,
-    private platform: PlatformService,
-  ) {}
+  private plugins = inject<NativeShellPlugins>(NATIVE_SHELL_PLUGINS);
+  private platform = inject(PlatformService);
 
   setBridgeDebug(on: boolean): void {
     this.plugins.setBridgeDebug(on);

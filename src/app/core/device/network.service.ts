@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web';
@@ -22,7 +22,7 @@ export type { ConnectionStatus };
 /** The device's network status and its changes. */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  constructor(@Inject(NETWORK_PLUGIN) private network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>) {}
+  private network = inject<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(NETWORK_PLUGIN);
 
   getStatus(): Promise<ConnectionStatus> {
     return this.network.getStatus();

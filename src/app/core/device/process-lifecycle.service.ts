@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
 import { EMPTY, Observable, filter, map, merge, share } from 'rxjs';
@@ -20,14 +20,14 @@ export type LifecycleEvent = 'pause' | 'resume';
  */
 @Injectable({ providedIn: 'root' })
 export class ProcessLifecycleService {
+  private plugin = inject<ProcessLifecyclePlugin>(PROCESS_LIFECYCLE_PLUGIN);
+  private platform = inject(PlatformService);
+  private ionicPlatform = inject(Platform);
+  private zone = inject(NgZone);
+
   private readonly events$: Observable<LifecycleEvent>;
 
-  constructor(
-    @Inject(PROCESS_LIFECYCLE_PLUGIN) private plugin: ProcessLifecyclePlugin,
-    private platform: PlatformService,
-    private ionicPlatform: Platform,
-    private zone: NgZone,
-  ) {
+  constructor() {
     this.events$ = this.source().pipe(share());
   }
 

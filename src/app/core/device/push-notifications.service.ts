@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import {
   ActionPerformed,
@@ -56,11 +56,9 @@ export interface PushListeners {
 /** The app's one way to the push plugins. A browser has no push: there every call quietly does nothing. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
-  constructor(
-    @Inject(PUSH_NOTIFICATIONS_PLUGIN) private push: PushPlugin,
-    @Inject(PUSH_NOTIFICATIONS_EX_PLUGIN) private pushEx: PushNotificationsExPlugin,
-    private platform: PlatformService,
-  ) {}
+  private push = inject<PushPlugin>(PUSH_NOTIFICATIONS_PLUGIN);
+  private pushEx = inject<PushNotificationsExPlugin>(PUSH_NOTIFICATIONS_EX_PLUGIN);
+  private platform = inject(PlatformService);
 
   private get onDevice(): boolean {
     return this.platform.isHybrid();

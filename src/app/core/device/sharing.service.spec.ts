@@ -1,9 +1,10 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 
 import { Attachment, ItemRecord } from '../models/records';
 import { AttachmentService } from './attachment.service';
 import { PlatformService } from './platform.service';
-import { SharingService } from './sharing.service';
+import { SHARE_PLUGIN, SharingService } from './sharing.service';
 
 const item = { title: 'Trip', message: 'Bring <lunch> & a coat' } as ItemRecord;
 
@@ -38,11 +39,14 @@ describe('SharingService', () => {
       clearShared: vi.fn(async () => undefined),
       getDataUrl: vi.fn(async () => 'QUJD'),
     };
-    return new SharingService(
-      { isHybrid: () => hybrid } as PlatformService,
-      files as unknown as AttachmentService,
-      share as never,
-    );
+    const injector = Injector.create({
+      providers: [
+        { provide: PlatformService, useValue: { isHybrid: () => hybrid } },
+        { provide: AttachmentService, useValue: files },
+        { provide: SHARE_PLUGIN, useValue: share },
+      ],
+    });
+    return runInInjectionContext(injector, () => new SharingService());
   }
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, SharePlugin, ShareResult } from '@capacitor/share';
 import { EMPTY, from, Observable } from 'rxjs';
 
@@ -14,11 +14,9 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Shar
 
 @Injectable({ providedIn: 'root' })
 export class SharingService {
-  constructor(
-    private platform: PlatformService,
-    private attachmentService: AttachmentService,
-    @Inject(SHARE_PLUGIN) private share: Pick<SharePlugin, 'share'>,
-  ) {}
+  private platform = inject(PlatformService);
+  private attachmentService = inject(AttachmentService);
+  private share = inject<Pick<SharePlugin, 'share'>>(SHARE_PLUGIN);
 
   sharingSupported(): boolean {
     return this.platform.isHybrid();

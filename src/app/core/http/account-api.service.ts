@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -18,10 +18,8 @@ export interface UserInfo {
 
 @Injectable({ providedIn: 'root' })
 export class AccountApiService {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
   private post(path: string, body: object): Observable<string> {
     return this.http.post(this.env.accountBaseUrl + path, body, { responseType: 'text' });

@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Environment } from '../../../environments/environment.model';
@@ -12,10 +12,8 @@ export const API_ACCEPT = 'application/vnd.tandolin.app.v4+json';
 /** Version and device headers on every API path of our own services. */
 @Injectable()
 export class ApiHeadersInterceptor implements HttpInterceptor {
-  constructor(
-    private device: DeviceService,
-    @Inject(ENVIRONMENT) private env: Environment,
-  ) {}
+  private device = inject(DeviceService);
+  private env = inject<Environment>(ENVIRONMENT);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isServiceApiRequest(req.url, this.env)) return next.handle(req);

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, throwError, timer } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -114,12 +114,10 @@ const SAMPLE_PERIODS: ReadonlyArray<Pick<TimetablePeriod, 'periodNumber' | 'star
 
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly scheduler = inject(APP_SCHEDULER);
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly scheduler = inject(APP_SCHEDULER);
 
   private url(path: string): string {
     return this.env.apiBaseUrl + path;

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -12,10 +12,8 @@ const JSON_CONTENT = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 @Injectable({ providedIn: 'root' })
 export class ChannelService {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
   private url(path: string): string {
     return this.env.apiBaseUrl + path;

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -8,10 +8,8 @@ import { enc, Profile } from './api.service';
 
 @Injectable({ providedIn: 'root' })
 export class OnboardingService {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
   createAccount(
     emailAddress: string,

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../environments/environment.token';
@@ -14,10 +14,8 @@ export interface SchoolSubscriptionProgress {
 
 @Injectable({ providedIn: 'root' })
 export class SchoolService {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(ENVIRONMENT) private readonly env: Environment,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly env = inject<Environment>(ENVIRONMENT);
 
   private school(schoolId: number, rest = ''): string {
     return `${this.env.apiBaseUrl}/api/school/${enc(schoolId)}${rest}`;

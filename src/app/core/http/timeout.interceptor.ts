@@ -6,7 +6,7 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
 /** Time limit of a request in milliseconds, unless its "timeout" header gives another. */
@@ -44,7 +44,7 @@ export function requestTimeLimit(req: HttpRequest<unknown>, defaultTimeout: numb
 
 @Injectable()
 export class TimeoutInterceptor implements HttpInterceptor {
-  constructor(@Inject(DEFAULT_TIMEOUT) private defaultTimeout: number) {}
+  private defaultTimeout = inject(DEFAULT_TIMEOUT);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const limit = requestTimeLimit(req, this.defaultTimeout);

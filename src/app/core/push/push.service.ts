@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
@@ -27,23 +27,21 @@ export function toPushError(err: unknown): PushError {
 
 @Injectable({ providedIn: 'root' })
 export class PushService {
+  private http = inject(HttpClient);
+  private env = inject<Environment>(ENVIRONMENT);
+  private platform = inject(PlatformService);
+  private push = inject(PushNotificationsService);
+  private appState = inject(AppStateService);
+  private badge = inject(BadgeService);
+  private store = inject(Store);
+  private zone = inject(NgZone);
+
   /** True once the platform registration of this run has succeeded. */
   registered = false;
 
   // Listener changes run one after another, so two quick starts can't add the listeners twice
   // and a sign-out can't remove them after the next sign-in has added them.
   private queue: Promise<void> = Promise.resolve();
-
-  constructor(
-    private http: HttpClient,
-    @Inject(ENVIRONMENT) private env: Environment,
-    private platform: PlatformService,
-    private push: PushNotificationsService,
-    private appState: AppStateService,
-    private badge: BadgeService,
-    private store: Store,
-    private zone: NgZone,
-  ) {}
 
   hasPush(): boolean {
     if (this.platform.isHybrid()) return true;

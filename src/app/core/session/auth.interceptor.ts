@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subscription, filter, switchMap, take } from 'rxjs';
 
@@ -16,13 +16,14 @@ const selectHydratedFlag = (state: { hydrated?: boolean }) => state.hydrated ===
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor, OnDestroy {
+  private env = inject<Environment>(ENVIRONMENT);
+
   private accessToken: string | null = null;
   private readonly subscription: Subscription;
 
-  constructor(
-    store: Store,
-    @Inject(ENVIRONMENT) private env: Environment,
-  ) {
+  constructor() {
+    const store = inject(Store);
+
     this.subscription = store
       .select(selectHydratedFlag)
       .pipe(

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Environment } from '../../../environments/environment.model';
@@ -38,12 +38,10 @@ export function formBody(fields: [string, string][]): string {
 
 @Injectable()
 export class AuthService {
-  private readonly formHeaders = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+  private http = inject(HttpClient);
+  private env = inject<Environment>(ENVIRONMENT);
 
-  constructor(
-    private http: HttpClient,
-    @Inject(ENVIRONMENT) private env: Environment,
-  ) {}
+  private readonly formHeaders = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
   login(username: string, password: string): Observable<TokenReply> {
     return this.postToken([

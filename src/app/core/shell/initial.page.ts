@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 
 import { NativeShellService } from '../device/native-shell.service';
 
@@ -13,7 +13,7 @@ import { NativeShellService } from '../device/native-shell.service';
   standalone: false,
 })
 export class InitialPage implements OnDestroy {
-  constructor(private nativeShell: NativeShellService) {}
+  private nativeShell = inject(NativeShellService);
 
   ngOnDestroy(): void {
     this.nativeShell.hideSplashScreen().catch((err) => console.warn('Splash screen could not be hidden', err));

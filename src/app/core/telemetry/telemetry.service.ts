@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { scrubTelemetryItem } from './telemetry-scrub';
 
@@ -56,14 +56,12 @@ type TagMap = Record<string, unknown>;
 /** The telemetry client; it stays silent until `start` has been given an instrumentation key. */
 @Injectable({ providedIn: 'root' })
 export class TelemetryService {
+  private factory = inject<TelemetryFactory>(TELEMETRY_FACTORY);
+  private settings = inject<Record<string, unknown>>(TELEMETRY_SETTINGS);
+
   private client: TelemetryClient | null = null;
   private starting: Promise<void> | null = null;
   private device: DeviceContext | null = null;
-
-  constructor(
-    @Inject(TELEMETRY_FACTORY) private factory: TelemetryFactory,
-    @Inject(TELEMETRY_SETTINGS) private settings: Record<string, unknown>,
-  ) {}
 
   get started(): boolean {
     return this.client !== null;

@@ -6,6 +6,7 @@ import {
   Input,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 
 import { CalendarEvent } from '../models/views';
@@ -38,16 +39,14 @@ export const SAVE_CALENDAR_EVENT = 'saveCalendar';
   standalone: false,
 })
 export class CalendarLinkComponent implements OnInit {
+  private host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private cdr = inject(ChangeDetectorRef);
+
   @Input() title?: string;
   @Input() starting?: string;
   @Input() ending?: string;
 
   @ViewChild('link', { static: true }) link!: ElementRef<HTMLAnchorElement>;
-
-  constructor(
-    private host: ElementRef<HTMLElement>,
-    private cdr: ChangeDetectorRef,
-  ) {}
 
   ngOnInit(): void {
     // The renderer mounts this component on the message's own element, so its

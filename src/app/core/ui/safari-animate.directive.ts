@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Inject, InjectionToken, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, InjectionToken, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { debounceTime, filter, merge, of, Subject, takeUntil, tap } from 'rxjs';
 
@@ -19,15 +19,13 @@ type Animated = HTMLElement & { paused?: boolean };
  */
 @Directive({ selector: '[appSafariAnimate]', standalone: false })
 export class SafariAnimateDirective implements OnInit, OnDestroy {
+  private element = inject<ElementRef<Animated>>(ElementRef);
+  private router = inject(Router);
+  private platform = inject(PlatformService);
+  private resumeMs = inject(SAFARI_ANIMATE_RESUME_MS);
+
   private url = '';
   private readonly destroyed = new Subject<void>();
-
-  constructor(
-    private element: ElementRef<Animated>,
-    private router: Router,
-    private platform: PlatformService,
-    @Inject(SAFARI_ANIMATE_RESUME_MS) private resumeMs: number,
-  ) {}
 
   ngOnInit(): void {
     if (!this.platform.isIos()) return;

@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
@@ -19,7 +20,8 @@ describe('SecurePipe', () => {
         return reply;
       }),
     };
-    pipe = new SecurePipe(api as unknown as ApiService);
+    const injector = Injector.create({ providers: [{ provide: ApiService, useValue: api }] });
+    pipe = runInInjectionContext(injector, () => new SecurePipe());
     subscriptions = new Subscription();
   });
 

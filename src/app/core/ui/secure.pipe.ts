@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, Pipe, PipeTransform } from '@angular/core';
+import { Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { catchError, EMPTY, Observable, shareReplay, startWith } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
@@ -21,9 +21,9 @@ const MAX_IMAGES = 64;
 @Injectable()
 @Pipe({ name: 'secure', pure: true, standalone: false })
 export class SecurePipe implements PipeTransform, OnDestroy {
-  private readonly images = new Map<string, Observable<string>>();
+  private api = inject(ApiService);
 
-  constructor(private api: ApiService) {}
+  private readonly images = new Map<string, Observable<string>>();
 
   transform(url: string): Observable<string> {
     const known = this.images.get(url);

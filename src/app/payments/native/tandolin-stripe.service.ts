@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { PlatformService } from '../../core/device/platform.service';
@@ -43,11 +43,9 @@ export const TANDOLIN_STRIPE_PLUGIN = new InjectionToken<TandolinStripePlugin>('
  */
 @Injectable({ providedIn: 'root' })
 export class TandolinStripeService {
-  constructor(
-    @Inject(TANDOLIN_STRIPE_PLUGIN) private readonly plugin: TandolinStripePlugin,
-    private readonly platform: PlatformService,
-    private readonly zone: NgZone,
-  ) {}
+  private readonly plugin = inject<TandolinStripePlugin>(TANDOLIN_STRIPE_PLUGIN);
+  private readonly platform = inject(PlatformService);
+  private readonly zone = inject(NgZone);
 
   /** Only the device build carries the native kit; a browser pays through the provider's script. */
   isAvailable(): boolean {

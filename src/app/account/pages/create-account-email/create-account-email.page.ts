@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions } from '@ngrx/effects';
@@ -28,6 +28,12 @@ export const EMAIL_REGEX =
   standalone: false,
 })
 export class CreateAccountEmailPage implements OnDestroy {
+  private store = inject(Store);
+  private actions$ = inject(Actions);
+  private alerts = inject(Alerts);
+  private toasts = inject(Toasts);
+  private navCtrl = inject(NavController);
+
   readonly fields = { email: '', emailVerification: '' };
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
@@ -39,14 +45,6 @@ export class CreateAccountEmailPage implements OnDestroy {
   /** An Enter while the lookup runs must not start a second one. */
   private checking = false;
   private readonly destroy$ = new Subject<void>();
-
-  constructor(
-    private store: Store,
-    private actions$: Actions,
-    private alerts: Alerts,
-    private toasts: Toasts,
-    private navCtrl: NavController,
-  ) {}
 
   onEmailSubmit(form: NgForm): void {
     if (hasTooLongText(form)) return;

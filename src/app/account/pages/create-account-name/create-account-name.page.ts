@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -28,6 +28,11 @@ export const SIGN_IN_AGAIN = '<p>Your account has been created. Sign in with you
   standalone: false,
 })
 export class CreateAccountNamePage implements OnDestroy {
+  private store = inject(Store);
+  private actions$ = inject(Actions);
+  private alerts = inject(Alerts);
+  private toasts = inject(Toasts);
+
   readonly fields = { firstName: '', lastName: '' };
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
@@ -38,13 +43,6 @@ export class CreateAccountNamePage implements OnDestroy {
   /** A request is running: the Enter that also submits the form must not send it twice. */
   private busy = false;
   private readonly leave$ = new Subject<void>();
-
-  constructor(
-    private store: Store,
-    private actions$: Actions,
-    private alerts: Alerts,
-    private toasts: Toasts,
-  ) {}
 
   ionViewWillEnter(): void {
     this.leave$.next();

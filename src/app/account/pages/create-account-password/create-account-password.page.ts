@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -24,6 +24,13 @@ export const MIN_PASSWORD_LENGTH = 8;
   standalone: false,
 })
 export class CreateAccountPasswordPage implements OnDestroy {
+  private store = inject(Store);
+  private actions$ = inject(Actions);
+  private alerts = inject(Alerts);
+  private toasts = inject(Toasts);
+  private navCtrl = inject(NavController);
+  private links = inject<SupportLinks>(SUPPORT_LINKS);
+
   readonly fields = { password: '' };
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
@@ -37,15 +44,6 @@ export class CreateAccountPasswordPage implements OnDestroy {
   /** A request is running: the Enter that also submits the form must not send it twice. */
   private busy = false;
   private readonly leave$ = new Subject<void>();
-
-  constructor(
-    private store: Store,
-    private actions$: Actions,
-    private alerts: Alerts,
-    private toasts: Toasts,
-    private navCtrl: NavController,
-    @Inject(SUPPORT_LINKS) private links: SupportLinks,
-  ) {}
 
   get showHideText(): string {
     return this.fieldType === 'password' ? 'Show Password' : 'Hide Password';

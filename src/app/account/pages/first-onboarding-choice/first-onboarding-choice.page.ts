@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { LogOut, NavigateTo } from '../../../core/store';
@@ -13,10 +13,8 @@ import { Alerts } from '../../../core/ui/feedback';
   standalone: false,
 })
 export class FirstOnboardingChoicePage {
-  constructor(
-    private store: Store,
-    private alerts: Alerts,
-  ) {}
+  private store = inject(Store);
+  private alerts = inject(Alerts);
 
   onAddSchool(): void {
     this.store.dispatch(new NavigateTo({ page: 'Join School Handle' }));

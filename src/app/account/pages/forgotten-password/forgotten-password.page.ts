@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -27,6 +27,11 @@ export const RESET_EMAIL_PATTERN = '.+@.+';
   standalone: false,
 })
 export class ForgottenPasswordPage implements OnDestroy {
+  private store = inject(Store);
+  private actions$ = inject(Actions);
+  private alerts = inject(Alerts);
+  private navCtrl = inject(NavController);
+
   readonly fields = { email: '' };
   readonly emailPattern = RESET_EMAIL_PATTERN;
   get limits(): typeof TEXT_LIMITS {
@@ -37,13 +42,6 @@ export class ForgottenPasswordPage implements OnDestroy {
   readonly busy = new Busy();
   private release: (() => void) | null = null;
   private readonly leave$ = new Subject<void>();
-
-  constructor(
-    private store: Store,
-    private actions$: Actions,
-    private alerts: Alerts,
-    private navCtrl: NavController,
-  ) {}
 
   ionViewWillEnter(): void {
     this.leave$.next();

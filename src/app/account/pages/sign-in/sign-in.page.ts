@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Actions, ofType } from '@ngrx/effects';
@@ -33,6 +33,11 @@ export interface SignInFields {
   standalone: false,
 })
 export class SignInPage {
+  private store = inject(Store);
+  private actions$ = inject(Actions);
+  private alerts = inject(Alerts);
+  private navCtrl = inject(NavController);
+
   readonly login: SignInFields = { email: '', password: '' };
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
@@ -40,13 +45,6 @@ export class SignInPage {
   readonly loading = loadingOverlay();
   /** A second Enter while signing in must not start a second sequence with a second overlay. */
   private signingIn = false;
-
-  constructor(
-    private store: Store,
-    private actions$: Actions,
-    private alerts: Alerts,
-    private navCtrl: NavController,
-  ) {}
 
   async onLogin(form: NgForm): Promise<void> {
     if (this.signingIn || hasTooLongText(form)) return;

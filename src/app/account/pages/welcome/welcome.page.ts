@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import logo from '../../../../assets/icon/tandolin-logo-full.svg';
@@ -14,10 +14,10 @@ import { NavigateTo } from '../../../core/store';
   standalone: false,
 })
 export class WelcomePage {
+  private store = inject(Store);
+
   // Inlined: the logo is this page's largest paint, and fetching it would add a round trip.
   protected readonly logo = logo;
-
-  constructor(private store: Store) {}
 
   navigateTo(page: PageName, setRoot: boolean): void {
     this.store.dispatch(new NavigateTo({ page, setRoot }));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { Config, IonBackButton as BackButtonDirective, NavController } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
@@ -12,14 +12,14 @@ import { IonRouterOutlet } from './router-outlet';
   standalone: true,
 })
 export class IonBackButton extends BackButtonDirective {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet,
-    navCtrl: NavController,
-    config: Config,
-    r: ElementRef,
-    z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
+  constructor() {
+    const routerOutlet = inject(IonRouterOutlet, { optional: true })!;
+    const navCtrl = inject(NavController);
+    const config = inject(Config);
+    const r = inject(ElementRef);
+    const z = inject(NgZone);
+    const c = inject(ChangeDetectorRef);
+
     super(routerOutlet, navCtrl, config, r, z, c);
   }
 }

@@ -1,14 +1,13 @@
 import { Location } from '@angular/common';
 import {
-  Attribute,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   NgZone,
-  Optional,
-  SkipSelf,
   ViewChild,
   ViewContainerRef,
+  HostAttributeToken,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as RouterOutletDirective } from '@ionic/angular/common';
@@ -22,21 +21,25 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
   standalone: true,
 })
 export class IonRouterOutlet extends RouterOutletDirective {
+  override readonly parentOutlet?: IonRouterOutlet;
+
   // Resolved before the first check, so the first page goes inside the outlet, not beside it.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    location: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
+  constructor() {
+    const name = inject(new HostAttributeToken('name'), { optional: true })!;
+    const tabs = inject(new HostAttributeToken('tabs'), { optional: true })!;
+    const location = inject(Location);
+    const elementRef = inject(ElementRef);
+    const router = inject(Router);
+    const zone = inject(NgZone);
+    const activatedRoute = inject(ActivatedRoute);
     // A nested outlet needs its parent for back navigation across the two stacks.
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
+    const parentOutlet = inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined;
+
     super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
+
+    this.parentOutlet = parentOutlet;
   }
 }
 defineCustomElement();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 
@@ -24,6 +24,8 @@ import { TAB_URLS } from '../../../core/nav/tab-urls';
   standalone: false,
 })
 export class JoinSchoolHandlePage extends JoinWizardPage {
+  private readonly navCtrl = inject(NavController);
+
   // A getter: in the unit-test bundle an imported binding read as the class is built can still be unset.
   protected get tabUrls(): typeof TAB_URLS {
     return TAB_URLS;
@@ -32,10 +34,6 @@ export class JoinSchoolHandlePage extends JoinWizardPage {
   schoolName = '';
   get limits(): typeof TEXT_LIMITS {
     return TEXT_LIMITS;
-  }
-
-  constructor(private readonly navCtrl: NavController) {
-    super();
   }
 
   onJoinSchool(form: NgForm): void {
