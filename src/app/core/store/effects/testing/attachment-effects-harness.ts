@@ -16,6 +16,7 @@ import { SharingService } from '../../../device/sharing.service';
 import { ApiService } from '../../../http/api.service';
 import { Attachment, ItemRecord, PublisherRecord, SchoolRecord } from '../../../models/records';
 import { PublisherAvatar, SchoolAsset } from '../../../models/views';
+import { itemRecord } from '../../../models/testing/records';
 import { NavService } from '../../../nav/nav.service';
 import * as A from '../../core.actions';
 import {
@@ -53,26 +54,7 @@ export function attachment(id: number, over: Partial<Attachment> = {}): Attachme
 }
 
 export function item(seq: number, attachments: number[]): ItemRecord {
-  return {
-    id: 900 + seq,
-    sequenceNumber: seq,
-    itemType: 0,
-    title: `Title ${seq}`,
-    message: `Message ${seq}`,
-    createdOn: '2024-03-01T09:00:00Z',
-    createdBy: 1,
-    readOn: null,
-    done: false,
-    archivedOn: null,
-    channelId: 7,
-    schoolId: null,
-    studentId: null,
-    categoryId: null,
-    attachments,
-    localReadOn: null,
-    pageSource: 'vorra-todo',
-    showInFeed: false,
-  };
+  return itemRecord(seq, { id: 900 + seq, title: `Title ${seq}`, message: `Message ${seq}`, attachments });
 }
 
 export function publisher(id: number, avatarUrl: string | null): PublisherRecord {

@@ -13,6 +13,7 @@ import { environment } from '../../../../../environments/environment';
 import { ENVIRONMENT } from '../../../../../environments/environment.token';
 import { initialStudentsState } from '../../../../students/store/students.reducer';
 import { AttachmentService } from '../../../device/attachment.service';
+import { itemRecord } from '../../../models/testing/records';
 import { ApiService } from '../../../http/api.service';
 import { ChannelService } from '../../../http/channel.service';
 import { OnboardingService } from '../../../http/onboarding.service';
@@ -79,27 +80,14 @@ export const channel = (id: number): Channel => ({
   subscriptionSource: 0,
 });
 
-export const item = (sequenceNumber: number, o: Partial<ItemRecord> = {}): ItemRecord => ({
-  id: sequenceNumber * 100,
-  sequenceNumber,
-  itemType: 0,
-  title: '',
-  message: '',
-  createdOn: '2024-03-01T10:00:00Z',
-  createdBy: 1,
-  readOn: null,
-  done: false,
-  archivedOn: null,
-  channelId: null,
-  schoolId: null,
-  studentId: null,
-  categoryId: null,
-  attachments: [],
-  localReadOn: null,
-  pageSource: 'vorra-todo',
-  showInFeed: false,
-  ...o,
-});
+export const item = (sequenceNumber: number, o: Partial<ItemRecord> = {}): ItemRecord =>
+  itemRecord(sequenceNumber, {
+    id: sequenceNumber * 100,
+    title: '',
+    createdOn: '2024-03-01T10:00:00Z',
+    channelId: null,
+    ...o,
+  });
 
 export interface CoreFixture {
   schools?: SchoolRecord[];
