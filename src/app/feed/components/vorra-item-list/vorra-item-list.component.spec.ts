@@ -10,7 +10,7 @@ import { FeedComponentsModule } from '../feed-components.module';
 import { InViewportDirective } from '../in-viewport/in-viewport.directive';
 import { announcement, article, attendanceAlert, payment } from '../testing/feed-fixtures';
 import { feedTestingModule, tap, withHost } from '../testing/feed-testing';
-import { LIST_BUFFER_ROWS, NEXT_TASK, VorraItemListComponent } from './vorra-item-list.component';
+import { LIST_BUFFER_ROWS, VorraItemListComponent } from './vorra-item-list.component';
 import { FEED_ICONS } from '../feed-icons';
 
 @Component({
@@ -48,11 +48,9 @@ describe('VorraItemListComponent', () => {
   let host: ListHostComponent;
   let list: VorraItemListComponent;
   let idleQueue: (() => void)[];
-  let taskQueue: (() => void)[];
 
   beforeEach(async () => {
     idleQueue = [];
-    taskQueue = [];
     // Scroll samples run on an interval; it is driven by hand, everything else keeps real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     scrollElement = document.createElement('div');
@@ -70,13 +68,6 @@ describe('VorraItemListComponent', () => {
             useValue: (run: () => void) => {
               idleQueue.push(run);
               return () => (idleQueue = idleQueue.filter((r) => r !== run));
-            },
-          },
-          {
-            provide: NEXT_TASK,
-            useValue: (run: () => void) => {
-              taskQueue.push(run);
-              return () => (taskQueue = taskQueue.filter((r) => r !== run));
             },
           },
         ]),
@@ -102,21 +93,12 @@ describe('VorraItemListComponent', () => {
     await fixture.whenStable();
   }
 
-  /** Lets one task pass; what its render sets after measuring renders too, as the app's next tick would. */
-  async function task() {
-    taskQueue.shift()?.();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
-  /** Shows the items and lets every task and idle moment pass, so the first screen is built and the buffer full. */
+  /** Shows the items and lets every idle moment pass, so the buffer is full. */
   async function show(items: FeedItem[] | null) {
     host.items = items;
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    while (taskQueue.length) await task();
     while (idleQueue.length) await idle();
   }
 
@@ -285,21 +267,13 @@ describe('VorraItemListComponent', () => {
     });
   });
 
-  it('builds the first screen one row per task, hidden until full, then adds one buffer row per idle moment', async () => {
-    const rowsHidden = () => fixture.nativeElement.querySelector('.virtual-rows').classList.contains('building');
+  it('renders the visible rows first, then adds one buffer row per idle moment', async () => {
     // 800 px of content, unmeasured rows of 420: two rows are in view.
     host.items = Array.from({ length: 12 }, (_, i) => article(12 - i));
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(renderedOrder()).toEqual([12]);
-    expect(rowsHidden()).toBe(true);
-    expect(idleQueue).toEqual([]);
-    await task();
     expect(renderedOrder()).toEqual([12, 11]);
-    // The screen is full: it shows, and no further row is built in a task of its own.
-    expect(rowsHidden()).toBe(false);
-    expect(taskQueue).toEqual([]);
     for (let grown = 1; grown <= LIST_BUFFER_ROWS; grown++) {
       await idle();
       expect(renderedOrder()).toEqual(Array.from({ length: 2 + grown }, (_, i) => 12 - i));

@@ -8,7 +8,6 @@ import {
   ErrorHandler,
   EventEmitter,
   inject,
-  InjectionToken,
   Input,
   IterableDiffer,
   IterableDiffers,
@@ -19,7 +18,6 @@ import {
   Output,
   signal,
   SimpleChanges,
-  untracked,
   viewChildren,
 } from '@angular/core';
 import {
@@ -31,7 +29,7 @@ import {
 } from '@tanstack/angular-virtual';
 import { sampleTime, Subscription } from 'rxjs';
 
-import { RunLater, WHEN_IDLE } from '../../../core/nav/first-page';
+import { WHEN_IDLE } from '../../../core/nav/first-page';
 import { IonContent } from '../../../core/ui/ionic/content';
 import { FEED_ICONS } from '../feed-icons';
 import { FeedItem, flag, PaymentRef, StudentRef } from '../feed-item';
@@ -47,15 +45,6 @@ export const LIST_BUFFER_ROWS = 3;
 export const LIST_SCROLL_SAMPLE_MS = 200;
 /** First guess of a card's height, until the row is measured. */
 const ESTIMATED_ROW_HEIGHT = 420;
-
-/** Runs the callback in a task of its own, after the current one; returns a cancel function. */
-export const NEXT_TASK = new InjectionToken<RunLater>('NEXT_TASK', {
-  providedIn: 'root',
-  factory: () => (run) => {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  },
-});
 
 @Component({
   selector: 'app-vorra-item-list',
@@ -102,14 +91,12 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly whenIdle = inject(WHEN_IDLE);
-  private readonly nextTask = inject(NEXT_TASK);
   private readonly content = inject(IonContent, { optional: true }) as ScrollArea | null;
   private differ: IterableDiffer<FeedItem> | null = null;
   private scrollSub?: Subscription;
   private destroyed = false;
   private cancelBufferGrowth: (() => void) | null = null;
   private bufferGrowthStarted = false;
-  private cancelNextRow: (() => void) | null = null;
 
   protected readonly rows = signal<VirtualEntry[]>([]);
   private readonly scrollElement = signal<HTMLElement | undefined>(undefined);
@@ -160,20 +147,8 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     };
   });
 
-  /**
-   * While the first screen of cards is built: how many of its rows may render. One more is added per
-   * task, so no task builds more than one card; null once the screen is full.
-   */
-  private readonly firstScreenRows = signal<number | null>(1);
-  /** The rows stay hidden until the first screen is full, so its cards show together, not one by one. */
-  protected readonly buildingFirstScreen = computed(() => this.firstScreenRows() !== null);
-
   /** Rows the scroller renders now. */
-  readonly renderedRows = computed(() => {
-    const rows = this.virtualizer.getVirtualItems();
-    const limit = this.firstScreenRows();
-    return limit === null ? rows : rows.slice(0, limit);
-  });
+  readonly renderedRows = computed(() => this.virtualizer.getVirtualItems());
   protected readonly rowsOffset = computed(() => {
     const first = this.renderedRows()[0];
     return `translateY(${first ? first.start - this.scrollMargin() : 0}px)`;
@@ -188,11 +163,9 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
           this.virtualizer.measureElement(row.nativeElement);
         }
         this.updateScrollMargin();
-        if (this.rowElements().length === 0) return;
-        if (untracked(this.firstScreenRows) !== null) {
-          this.buildFirstScreen();
-        } else {
-          this.startBufferGrowth();
+        if (!this.bufferGrowthStarted && this.rowElements().length > 0) {
+          this.bufferGrowthStarted = true;
+          this.growBuffer();
         }
       },
     });
@@ -228,7 +201,6 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     this.destroyed = true;
     this.scrollSub?.unsubscribe();
     this.cancelBufferGrowth?.();
-    this.cancelNextRow?.();
   }
 
   applyChanges(items: FeedItem[] | null | undefined): void {
@@ -276,32 +248,6 @@ export class VorraItemListComponent implements OnChanges, OnInit, OnDestroy {
     if (load) {
       this.zone.run(() => this.loadMore.emit());
     }
-  }
-
-  /**
-   * With the rows built so far measured: one more row in the next task while the screen has room for
-   * it, else the first screen is done and shows.
-   */
-  private buildFirstScreen(): void {
-    const limit = untracked(this.firstScreenRows);
-    if (limit === null || this.cancelNextRow) return;
-    const wanted = untracked(() => this.virtualizer.getVirtualItems().length);
-    if (wanted <= limit) {
-      this.firstScreenRows.set(null);
-      this.startBufferGrowth();
-      return;
-    }
-    this.cancelNextRow = this.nextTask(() => {
-      this.cancelNextRow = null;
-      if (this.destroyed) return;
-      this.zone.run(() => this.firstScreenRows.update((rows) => (rows === null ? null : rows + 1)));
-    });
-  }
-
-  private startBufferGrowth(): void {
-    if (this.bufferGrowthStarted) return;
-    this.bufferGrowthStarted = true;
-    this.growBuffer();
   }
 
   /** One more buffer row in the next idle moment, until the buffer is full. */
