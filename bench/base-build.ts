@@ -4,9 +4,9 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 
-/** This tree's local build into `outDir`; returns its browser folder. */
-export function buildTree(outDir: string): string {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
+/** This tree's local build into `outDir` (with `extra` options of the build command); returns its browser folder. */
+export function buildTree(outDir: string, extra: string[] = []): string {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`, ...extra], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -19,7 +19,7 @@ export function buildTree(outDir: string): string {
  * find this tree's node_modules the ordinary way (a link would let packages load twice), built the
  * way that revision's own build command builds. Returns its browser folder.
  */
-export function buildBase(ref: string, workDir: string): string {
+export function buildBase(ref: string, workDir: string, extra: string[] = []): string {
   const src = join(workDir, 'base-src');
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
@@ -49,6 +49,7 @@ export function buildBase(ref: string, workDir: string): string {
       '--configuration',
       'local',
       `--output-path=${out}`,
+      ...extra,
     ],
     {
       cwd: src,

@@ -14,6 +14,11 @@
 // IndexedDB the way it does when the app is reopened. For the full store, the services are
 // reset to the bench seed after the demo cases, and a second context signs in and scrolls
 // the todo and done lists to their ends before its timed runs.
+// The repeat visit is the phone's second load of the same profile with its HTTP cache warm: hashed
+// files are kept for good and index.html is asked again with its ETag, as the server sends them. Service
+// workers stay blocked in every context, so no row is answered from the app's worker cache.
+// "formats by first content" counts the messages the full formatter had formatted (sanitised) when
+// the first card showed; the plain text shown before the formatter arrives is not counted.
 // Unthrottled, the start-up refresh can open the feed before the network status comes back,
 // and the 2 s loading page is then skipped: those rows can mix runs with and without it
 // (compare best and worst).
@@ -22,6 +27,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { Browser, BrowserContext, CDPSession, chromium, Page } from '@playwright/test';
@@ -30,6 +36,7 @@ import { buildBase, buildTree } from './base-build';
 
 import type { SeedName } from '../local-services/src/seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
+import { cacheControl } from '../e2e/static-server';
 import config from '../playwright.config';
 import type { Row } from './run';
 
@@ -49,6 +56,9 @@ const FIRST_CARD = 'app-todo app-vorra-item';
 const SIGN_IN_BUTTON = 'app-welcome ion-button.sign-in';
 /** The welcome as first painted: index.html's copy of it where the build has one, else the page itself. */
 const WELCOME_PAINTED = `#app-shell:not(.app-shell-session), ${SIGN_IN_BUTTON}`;
+
+/** A piece of the style of every paragraph the message formatter writes. */
+const FORMATTED_PARAGRAPH = "font-family: 'Open Sans';font-size: 1.6rem";
 
 /** How long the network must stay quiet before a page counts as settled. */
 const QUIET_MS = 1500;
@@ -72,9 +82,14 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-/** The built app with client-side routes falling back to index.html, text files gzipped for clients that accept it. */
+/**
+ * The built app with client-side routes falling back to index.html, text files gzipped for clients
+ * that accept it, and the cache headers of the app's static server: hashed files immutable, the rest
+ * revalidated with an ETag.
+ */
 export function serveCompressed(root: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
+  const tags = new Map<string, string>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(root, path);
@@ -82,11 +97,23 @@ export function serveCompressed(root: string): Promise<Server> {
       file = join(root, 'index.html');
     }
     const ext = extname(file);
+    const cache = cacheControl(file.slice(root.length));
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': cache,
       vary: 'accept-encoding',
     };
     let body: Buffer = readFileSync(file);
+    if (cache === 'no-cache') {
+      let tag = tags.get(file);
+      if (!tag) tags.set(file, (tag = `"${createHash('sha1').update(body).digest('base64url')}"`));
+      headers['etag'] = tag;
+      if (req.headers['if-none-match'] === tag) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    }
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let packed = gzipped.get(file);
       if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })));
@@ -126,6 +153,13 @@ export async function startServices(seed: SeedName = 'demo'): Promise<LocalServi
  */
 const watchFor = (selector: string) => `
   (() => {
+    // The sanitiser parses each message the full formatter formats; its paragraphs carry the app's style.
+    window.__formats = 0;
+    const parse = DOMParser.prototype.parseFromString;
+    DOMParser.prototype.parseFromString = function (text, type) {
+      if (String(text).includes(${JSON.stringify(FORMATTED_PARAGRAPH)})) window.__formats++;
+      return parse.call(this, text, type);
+    };
     const seen = (el) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight &&
@@ -133,6 +167,8 @@ const watchFor = (selector: string) => `
     };
     const look = () => {
       if ([...document.querySelectorAll(${JSON.stringify(selector)})].some(seen)) {
+        window.__formatsByFirstContent = window.__formats;
+        window.__elementsByFirstContent = document.querySelectorAll(${JSON.stringify(selector)}).length;
         window.__firstContentMs = performance.now();
       } else {
         requestAnimationFrame(look);
@@ -144,6 +180,9 @@ const watchFor = (selector: string) => `
 
 interface Load {
   firstContentMs: number;
+  formatsByFirstContent: number;
+  /** Elements matching the selector (cards, for the feed) that existed when the first was seen. */
+  elementsByFirstContent: number;
   bytesToFirstContent: number;
   bytesSettled: number;
   requestsSettled: number;
@@ -191,13 +230,19 @@ class Traffic {
   }
 }
 
-async function profiled(page: Page, context: BrowserContext, throttled: boolean): Promise<CDPSession> {
+/** How a load is timed: on the phone or unthrottled, and with the HTTP cache of earlier loads or without. */
+export interface LoadMode {
+  throttled: boolean;
+  warmCache?: boolean;
+}
+
+async function profiled(page: Page, context: BrowserContext, mode: LoadMode): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !mode.warmCache });
   // No internet here: refuse the payment script at once rather than wait on a lookup.
   await cdp.send('Network.setBlockedURLs', { urls: ['https://js.stripe.com/*'] });
-  if (throttled) {
+  if (mode.throttled) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -223,15 +268,10 @@ async function until(
   }
 }
 
-export async function timedLoad(
-  context: BrowserContext,
-  url: string,
-  selector: string,
-  throttled: boolean,
-): Promise<Load> {
+export async function timedLoad(context: BrowserContext, url: string, selector: string, mode: LoadMode): Promise<Load> {
   const page = await context.newPage();
   try {
-    const cdp = await profiled(page, context, throttled);
+    const cdp = await profiled(page, context, mode);
     const traffic = new Traffic(cdp);
     await page.addInitScript({ content: watchFor(selector) });
     await page.goto(url, { waitUntil: 'commit' });
@@ -246,9 +286,13 @@ export async function timedLoad(
     );
     // Let lazy modules preload and the renewed session be stored before the page goes.
     await until('the network to go quiet', page, () => traffic.quiet, SETTLE_TIMEOUT_MS);
+    const formatsByFirstContent = (await page.evaluate('window.__formatsByFirstContent')) as number;
+    const elementsByFirstContent = (await page.evaluate('window.__elementsByFirstContent')) as number;
     await cdp.detach();
     return {
       firstContentMs: firstContentMs!,
+      formatsByFirstContent,
+      elementsByFirstContent,
       bytesToFirstContent: traffic.bytesUntil(firstContentMs!),
       bytesSettled: traffic.bytes,
       requestsSettled: traffic.requests,
@@ -345,7 +389,7 @@ interface Case {
   name: string;
   context: BrowserContext;
   selector: string;
-  throttled: boolean;
+  mode: LoadMode;
   /** The demo seed's case this one is the full-store counterpart of. */
   baseline?: string;
 }
@@ -359,8 +403,10 @@ const median = (xs: number[]) => {
 async function measureCase(c: Case, baseUrl: string): Promise<Row> {
   const loads: Load[] = [];
   const stored: number[] = [];
+  // The first visit that fills the cache is not timed.
+  if (c.mode.warmCache) await timedLoad(c.context, `${baseUrl}/`, c.selector, c.mode);
   for (let i = 0; i < RUNS; i++) {
-    loads.push(await timedLoad(c.context, `${baseUrl}/`, c.selector, c.throttled));
+    loads.push(await timedLoad(c.context, `${baseUrl}/`, c.selector, c.mode));
     if (c.selector === FIRST_CARD) stored.push(await storedAfterRun(c.context, baseUrl));
   }
   const ms = loads.map((l) => l.firstContentMs);
@@ -375,6 +421,8 @@ async function measureCase(c: Case, baseUrl: string): Promise<Row> {
     'KiB by first content': kb(median(loads.map((l) => l.bytesToFirstContent))),
     'KiB settled': kb(median(loads.map((l) => l.bytesSettled))),
     'requests settled': median(loads.map((l) => l.requestsSettled)),
+    'formats by first content': c.selector === FIRST_CARD ? median(loads.map((l) => l.formatsByFirstContent)) : '',
+    'cards built by first content': c.selector === FIRST_CARD ? median(loads.map((l) => l.elementsByFirstContent)) : '',
     // The fewest seen after any run: a purge or a lost write would show here.
     'items stored': stored.length ? Math.min(...stored) : '',
   };
@@ -469,25 +517,31 @@ async function measureBuild(build: string, root: string, services: LocalServices
     const feedThrottled = `feed, signed in, mid-range phone, ${build}`;
     const feedUnthrottled = `feed, signed in, unthrottled, ${build}`;
     const cases: Case[] = [
-      { name: feedThrottled, context: signedIn, selector: FIRST_CARD, throttled: true },
+      { name: feedThrottled, context: signedIn, selector: FIRST_CARD, mode: { throttled: true } },
+      {
+        name: `feed, signed in, mid-range phone, repeat visit, ${build}`,
+        context: signedIn,
+        selector: FIRST_CARD,
+        mode: { throttled: true, warmCache: true },
+      },
       {
         name: `welcome painted, signed out, mid-range phone, ${build}`,
         context: signedOut,
         selector: WELCOME_PAINTED,
-        throttled: true,
+        mode: { throttled: true },
       },
       {
         name: `welcome usable, signed out, mid-range phone, ${build}`,
         context: signedOut,
         selector: SIGN_IN_BUTTON,
-        throttled: true,
+        mode: { throttled: true },
       },
-      { name: feedUnthrottled, context: signedIn, selector: FIRST_CARD, throttled: false },
+      { name: feedUnthrottled, context: signedIn, selector: FIRST_CARD, mode: { throttled: false } },
       {
         name: `welcome usable, signed out, unthrottled, ${build}`,
         context: signedOut,
         selector: SIGN_IN_BUTTON,
-        throttled: false,
+        mode: { throttled: false },
       },
     ];
     const rows: Row[] = [];
@@ -502,14 +556,14 @@ async function measureBuild(build: string, root: string, services: LocalServices
         name: `${feedThrottled}, ${BENCH_SEED_ITEMS} items stored`,
         context: fullStore,
         selector: FIRST_CARD,
-        throttled: true,
+        mode: { throttled: true },
         baseline: feedThrottled,
       },
       {
         name: `${feedUnthrottled}, ${BENCH_SEED_ITEMS} items stored`,
         context: fullStore,
         selector: FIRST_CARD,
-        throttled: false,
+        mode: { throttled: false },
         baseline: feedUnthrottled,
       },
     ];

@@ -1,5 +1,5 @@
 // Speed and memory figures, each measured beside its baseline in the same run.
-// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll, first-content, lighthouse)
+// Usage: npm run bench [-- name ...]   (names: persistence, views, scroll, first-content, lighthouse, trace)
 
 export interface Row {
   bench: string;
@@ -13,6 +13,7 @@ const benches: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   scroll: () => import('./scroll.bench'),
   'first-content': () => import('./first-content.bench'),
   lighthouse: () => import('./lighthouse.bench'),
+  trace: () => import('./trace.bench'),
 };
 
 function print(rows: Row[]): void {

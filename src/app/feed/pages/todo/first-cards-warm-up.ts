@@ -6,8 +6,11 @@ import { FeedItem } from '../../../core/models';
 import { FIRST_CONTENT_PAINTED, FirstPage, WHEN_IDLE } from '../../../core/nav/first-page';
 import { selectTodoItems } from '../../../core/store';
 
-/** A tall phone's first screen of cards and the rows just below it. */
-export const WARM_UP_MESSAGES = 6;
+/**
+ * A tall phone's first screen of cards (three at 390x844). The rows below it are built, and their
+ * messages formatted, in idle moments after the first screen, so the wait formats no more than it shows.
+ */
+export const WARM_UP_MESSAGES = 3;
 
 /**
  * Formats the messages of the feed's first cards while start-up waits on the network (the loading
