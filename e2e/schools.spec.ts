@@ -25,6 +25,20 @@ async function contrastOnWhite(target: Locator): Promise<number> {
   return 1.05 / (l + 0.05);
 }
 
+/**
+ * The last school-day afternoon up to now. The register has both of that day's marks by then, so the
+ * schools tab shows a day's ticks on a weekend or a morning too (the services answer by the real clock).
+ */
+function lastSchoolAfternoon(now = new Date()): Date {
+  const weekend = (d: Date) => d.getDay() === 0 || d.getDay() === 6;
+  if (!weekend(now) && now.getHours() * 60 + now.getMinutes() >= 13 * 60 + 30) return now;
+  const day = new Date(now);
+  do day.setDate(day.getDate() - 1);
+  while (weekend(day));
+  day.setHours(15, 0, 0, 0);
+  return day;
+}
+
 async function back(page: Page, from: string): Promise<void> {
   await shown(page, from).locator('ion-back-button').click();
 }
@@ -37,6 +51,8 @@ test('the schools tab with two schools, a school home with its contact informati
   page,
 }) => {
   test.setTimeout(90_000);
+  // The app's today is a school day whose sessions have all been marked.
+  await page.clock.install({ time: lastSchoolAfternoon() });
   await page.goto('/');
   await signInDemo(page);
 
