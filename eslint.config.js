@@ -118,7 +118,7 @@ module.exports = tseslint.config(
   {
     // Type-aware promise rules: a promise is awaited, returned, or its failure handled; `void` marks a
     // deliberate fire-and-forget (an overlay shown while the caller goes on). The project service finds
-    // each file's tsconfig (app, spec and tools through tsconfig.json's references).
+    // each file's tsconfig (app, tests and tools through tsconfig.json's references).
     files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'local-services/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {

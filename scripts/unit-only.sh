@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs only the given spec files, compiling only what they import (useful while other work is in progress).
+# Runs only the given test files, compiling only what they import (useful while other work is in progress).
 # Usage: scripts/unit-only.sh 'src/app/core/nav/**/*.spec.ts' [more globs...]
 set -euo pipefail
 cd "$(dirname "$0")/.."

@@ -39,7 +39,7 @@ if (typeof window !== 'undefined' && !window.IntersectionObserver) {
   } as unknown as typeof IntersectionObserver;
 }
 
-// Spec files share one module graph (the runner does not isolate them), so a selector that a
+// Test files share one module graph (the runner does not isolate them), so a selector that a
 // MockStore overrides keeps its canned result in later files, where it answers with another
 // file's fixture. Every store that overrode a selector puts them back after each test.
 const OVERRIDING_STORES = Symbol.for('vorra/test-setup/overriding-stores');

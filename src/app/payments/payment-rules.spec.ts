@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PaymentRequestStatus } from './payment.models';
-import { createdText, dueDateText, isOverdue, moneyText, sentOnText } from './payment-rules';
+import { createdText, dueDateText, isOverdue, moneyText } from './payment-rules';
+import { sentOnText } from '../core/views/item-date';
 
 const proc = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process;
 const ORIGINAL_TZ = proc.env['TZ'];

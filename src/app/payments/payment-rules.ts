@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 
-import { itemDateText, sentOnText } from '../core/views/item-date';
+import { itemDateText } from '../core/views/item-date';
 import { Payment, PaymentRequestStatus } from './payment.models';
 import { clockNow } from '../core/clock';
 
@@ -73,6 +73,3 @@ export function samePayment(
 export function createdText(createdOn: string, nowMs: number = clockNow()): string {
   return itemDateText(createdOn, new Date(nowMs));
 }
-
-/** A message's sending time in local time, as "Monday, March 1st at 3:05 pm". */
-export { sentOnText };

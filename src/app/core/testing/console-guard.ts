@@ -55,7 +55,7 @@ function describeArg(arg: unknown): string {
 /** CONSOLE_TRACE=1 prints where each unexpected call came from (a rejection zone.js reports, say). */
 const trace = !!(globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['CONSOLE_TRACE'];
 
-/** Wraps console.error and console.warn; safe to call once per spec file (the runner shares one console). */
+/** Wraps console.error and console.warn; safe to call once per test file (the runner shares one console). */
 export function installConsoleGuard(): void {
   for (const level of ['error', 'warn'] as Level[]) {
     const original = console[level] as typeof console.error & { [WRAPPED]?: true };

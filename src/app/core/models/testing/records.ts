@@ -1,5 +1,5 @@
-// Builders for the API's item records in specs: a plain item numbered `seq`, with only what a test
-// cares about given. A spec that needs other defaults passes them (see core.reducer.spec.ts).
+// Builders for the API's item records in tests: a plain item numbered `seq`, with only what a test
+// cares about given. A test that needs other defaults passes them (see core.reducer.spec.ts).
 import { AttachmentResult, ItemRecord, ItemResult } from '../records';
 
 /** An item as the item query answers it: a plain announcement in channel 7, unread, not done. */

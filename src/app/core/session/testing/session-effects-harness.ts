@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 // The session effects in a real store against a testing HTTP backend, on a fake clock from T0.
-// The specs read the payloads of many action types, so the seen actions stay loosely typed, as in a spec.
+// The tests read the payloads of many action types, so the seen actions stay loosely typed, as in a test file.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';

@@ -1,4 +1,4 @@
-// Records and runners the core reducer's specs share. No fake clock: every time these states hold
+// Records and runners the core reducer's tests share. No fake clock: every time these states hold
 // comes in an action, so the real date cannot change them.
 import { Action } from '@ngrx/store';
 import {

@@ -1,4 +1,4 @@
-// The read-receipt effects over the real core reducer, with fake API calls the specs answer one by one.
+// The read-receipt effects over the real core reducer, with fake API calls the tests answer one by one.
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-// The todo page on a mock store with faked overlays, shared by its specs. setUp fills the bindings
-// below; the specs read them as they change.
+// The todo page on a mock store with faked overlays, shared by its tests. setUp fills the bindings
+// below; the tests read them as they change.
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
